@@ -1,0 +1,75 @@
+import { HttpError } from "./http_error";
+
+// Readers for request fields. Form posts carry texts, JSON may carry numbers; both are accepted where a
+// number is asked for. A bad field answers 422 with a message naming it.
+
+export type Fields = Record<string, unknown>;
+
+/** The body as a map of fields; a missing body is an empty map. */
+export function fieldsOf(body: unknown): Fields {
+  if (body === undefined || body === null) return {};
+  if (typeof body === "object" && !Array.isArray(body)) return body as Fields;
+  throw new HttpError(400, "The request body must hold named fields.");
+}
+
+function invalid(name: string, what: string): never {
+  throw new HttpError(422, `The ${name} field ${what}.`);
+}
+
+function present(fields: Fields, name: string, required: boolean): unknown {
+  const value = fields[name];
+  if (value === undefined || value === null || value === "") {
+    if (required) invalid(name, "is required");
+    return undefined;
+  }
+  if (Array.isArray(value)) invalid(name, "must be a single value");
+  return value;
+}
+
+type Options = { required?: boolean };
+
+export function readText(fields: Fields, name: string, options: Options & { max?: number } = {}) {
+  const value = present(fields, name, options.required ?? false);
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") invalid(name, "must be a text");
+  if (options.max !== undefined && value.length > options.max) {
+    invalid(name, `must not be longer than ${options.max} characters`);
+  }
+  return value;
+}
+
+export function readInt(
+  fields: Fields,
+  name: string,
+  options: Options & { min?: number; max?: number } = {},
+) {
+  const value = present(fields, name, options.required ?? false);
+  if (value === undefined) return undefined;
+  const number = typeof value === "string" && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
+  if (typeof number !== "number" || !Number.isSafeInteger(number)) invalid(name, "must be a whole number");
+  if (options.min !== undefined && number < options.min) invalid(name, `must be at least ${options.min}`);
+  if (options.max !== undefined && number > options.max) invalid(name, `must be at most ${options.max}`);
+  return number;
+}
+
+/** A day as "yyyy-MM-dd" that exists in the calendar. */
+export function readDate(fields: Fields, name: string, options: Options = {}) {
+  const value = readText(fields, name, options);
+  if (value === undefined) return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const day = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+  if (!day || day.toISOString().slice(0, 10) !== value) invalid(name, "must be a date like 2024-01-31");
+  return value;
+}
+
+export function readChoice<T extends string>(
+  fields: Fields,
+  name: string,
+  choices: readonly T[],
+  options: Options = {},
+) {
+  const value = readText(fields, name, options);
+  if (value === undefined) return undefined;
+  if (!(choices as readonly string[]).includes(value)) invalid(name, `must be one of: ${choices.join(", ")}`);
+  return value as T;
+}

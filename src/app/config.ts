@@ -1,0 +1,18 @@
+// Deployment settings. Only these VITE_* values reach the bundle; none of them is a secret
+// that the app could keep (the deep-link key is a public, publishable key).
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+export const config = {
+  /** The web service: scheme and host, no trailing slash. */
+  baseUrl: setting(env.VITE_BASE_URL, "http://127.0.0.1:8787").replace(/\/+$/, ""),
+  /** The version the browser stand-in reports as installed. */
+  browserAppVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+  browserAppBuild: setting(env.VITE_APP_BUILD, "1"),
+} as const;
+
+/** Development and test builds expose the device stand-ins to tests; production builds never do. */
+export const exposeTestHooks: boolean = env.DEV || env.MODE === "test";

@@ -1,0 +1,67 @@
+import { appLog } from "../../platform/log";
+import { ChangeNotifier } from "../../providers/change_notifier";
+
+export type ToastPosition = "top" | "bottom" | "center";
+/** A plain toast, the rounded card of the bottom toasts, or a full-width message bar. */
+export type ToastVariant = "toast" | "card" | "bar";
+
+export interface Toast {
+  id: number;
+  message: string;
+  position: ToastPosition;
+  variant: ToastVariant;
+  durationMs: number;
+  shownAt: number;
+}
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  variant?: ToastVariant;
+  durationMs?: number;
+}
+
+/** The platform's "short" duration. */
+export const SHORT_TOAST_MS = 2000;
+const HISTORY_SIZE = 100;
+
+/** One service for every toast of the app; a short history stays readable for tests. */
+class ToastService extends ChangeNotifier {
+  private active: Toast[] = [];
+  private readonly history: Toast[] = [];
+  private nextId = 1;
+
+  show(message: string, options: ToastOptions = {}): void {
+    const toast: Toast = {
+      id: this.nextId++,
+      message,
+      position: options.position ?? "bottom",
+      variant: options.variant ?? "toast",
+      durationMs: options.durationMs ?? SHORT_TOAST_MS,
+      shownAt: Date.now(),
+    };
+    this.history.push(toast);
+    if (this.history.length > HISTORY_SIZE) this.history.shift();
+    // A new toast at a position takes the place of the one shown there, as native toasts do.
+    this.active = [...this.active.filter((t) => t.position !== toast.position), toast];
+    appLog(`[toast] ${message}`);
+    this.notifyListeners();
+    setTimeout(() => this.dismiss(toast.id), toast.durationMs);
+  }
+
+  dismiss(id: number): void {
+    const next = this.active.filter((t) => t.id !== id);
+    if (next.length === this.active.length) return;
+    this.active = next;
+    this.notifyListeners();
+  }
+
+  current(): readonly Toast[] {
+    return this.active;
+  }
+
+  shown(): readonly Toast[] {
+    return this.history;
+  }
+}
+
+export const toasts = new ToastService();

@@ -1,0 +1,57 @@
+import { IonApp } from "@ionic/react";
+import { createElement, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import type { LinkData } from "../platform/deep_links";
+import { device } from "../platform/device";
+import { appLog } from "../platform/log";
+import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
+import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
+import { SignUpScreen } from "../screens/registration_screens/sign_up_screen";
+import { appPreferences } from "./app_preferences";
+import { LayerHost } from "./layers/layer_host";
+import { Navigator, navigatorKey } from "./navigator";
+
+/** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */
+export function handleLinkData(data: LinkData): void {
+  if (!("clinic_code" in data)) return;
+  if (data["+clicked_branch_link"] !== true) return;
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  const clinicCode = data.clinic_code;
+  if (typeof clinicCode !== "string") {
+    appLog("Link data ignored: its clinic code is not a text");
+    return;
+  }
+  void navigator.push(createElement(SignUpScreen, { clinicCode }));
+}
+
+let listening = false;
+
+export async function listenDeepLinkData(): Promise<void> {
+  if (listening) return;
+  listening = true;
+  device().deepLinks.listen(handleLinkData, (error) => appLog(`${error.code} - ${error.message}`));
+}
+
+function firstScreen(): ReactElement {
+  return appPreferences.getBool("isLogged") === true
+    ? createElement(BottomNavigatorScreen)
+    : createElement(MainIntroScreen);
+}
+
+/** The root: the phone-sized frame, the one navigation stack and the layers above it. */
+export function MyApp(): ReactNode {
+  // Chosen once: a later change of the flag does not change the screen shown.
+  const [initial] = useState(firstScreen);
+  useEffect(() => {
+    const timer = setTimeout(() => void listenDeepLinkData(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <IonApp>
+      <div className="app-frame">
+        <Navigator initial={initial} />
+        <LayerHost />
+      </div>
+    </IonApp>
+  );
+}

@@ -1,0 +1,198 @@
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ChangeNotifier } from "../providers/change_notifier";
+import { ViewErrorBoundary } from "./error_boundary";
+
+/** Asked before the system back action pops a screen; false keeps the screen. */
+export type WillPop = () => boolean;
+
+export interface Route {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly name: string;
+}
+
+interface RouteEntry extends Route {
+  resolve: (value: unknown) => void;
+  willPop?: WillPop;
+}
+
+function nameOf(element: ReactElement): string {
+  const type = element.type as { displayName?: string; name?: string } | string;
+  return typeof type === "string" ? type : (type.displayName ?? type.name ?? "Screen");
+}
+
+/**
+ * The one stack of screens. Screens beneath the top stay mounted, so their state survives
+ * while another screen is pushed above them.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private entries: RouteEntry[] = [];
+  private nextKey = 1;
+
+  constructor(initial: ReactElement) {
+    super();
+    this.entries = [this.entry(initial, () => {})];
+  }
+
+  get routes(): readonly Route[] {
+    return this.entries;
+  }
+
+  get top(): Route {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Resolves with the value the screen is popped with (nothing when it is removed otherwise). */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.entry(element, resolve as (v: unknown) => void)];
+      this.notifyListeners();
+    });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Removes the top screen; the last screen is never removed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.notifyListeners();
+    top.resolve(result);
+    return true;
+  }
+
+  /** Removes the given screen if it is on top (a screen's own close button). */
+  popRoute(key: number, result?: unknown): boolean {
+    if (this.top.key !== key) return false;
+    return this.pop(result);
+  }
+
+  pushReplacement<T = unknown>(element: ReactElement, result?: unknown): Promise<T | undefined> {
+    const old = this.entries[this.entries.length - 1];
+    const pushed = new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries.slice(0, -1), this.entry(element, resolve as (v: unknown) => void)];
+    });
+    this.notifyListeners();
+    old.resolve(result);
+    return pushed;
+  }
+
+  /** Pushes a screen and removes the screens beneath it until `keep` says to stop. */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactElement,
+    keep: (route: Route) => boolean,
+  ): Promise<T | undefined> {
+    let cut = this.entries.length;
+    while (cut > 0 && !keep(this.entries[cut - 1])) cut--;
+    const removed = this.entries.slice(cut);
+    const pushed = new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries.slice(0, cut), this.entry(element, resolve as (v: unknown) => void)];
+    });
+    this.notifyListeners();
+    for (const r of removed.reverse()) r.resolve(undefined);
+    return pushed;
+  }
+
+  popUntil(keep: (route: Route) => boolean): void {
+    while (this.canPop() && !keep(this.top)) this.pop();
+  }
+
+  /** The system back action: pops the top screen unless that screen refuses. */
+  maybePop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top.willPop && !top.willPop()) return false;
+    return this.pop();
+  }
+
+  setWillPop(key: number, willPop: WillPop | undefined): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry) entry.willPop = willPop;
+  }
+
+  private entry(element: ReactElement, resolve: (value: unknown) => void): RouteEntry {
+    return { key: this.nextKey++, element, name: nameOf(element), resolve };
+  }
+}
+
+/** The handle of the one navigation stack; its state is absent until the root is built. */
+export const navigatorKey: { current: NavigatorState | undefined } = { current: undefined };
+
+interface RouteContextValue {
+  navigator: NavigatorState;
+  route: Route;
+}
+
+const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+
+/** The navigator and the route of the screen this view belongs to. */
+export function useRoute(): RouteContextValue {
+  const value = useContext(RouteContext);
+  if (!value) throw new Error("useRoute outside a screen");
+  return value;
+}
+
+/** Whether this screen is the top of the stack, for screens that pause while covered. */
+export function useIsTopRoute(): boolean {
+  const { navigator, route } = useRoute();
+  return useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.top.key === route.key,
+  );
+}
+
+/** Lets the screen decide on the system back action; `() => false` blocks it. */
+export function useWillPop(willPop: WillPop): void {
+  const { navigator, route } = useRoute();
+  useEffect(() => {
+    navigator.setWillPop(route.key, willPop);
+    return () => navigator.setWillPop(route.key, undefined);
+  }, [navigator, route.key, willPop]);
+}
+
+export function Navigator({ initial }: { initial: ReactElement }): ReactNode {
+  const [state] = useState(() => new NavigatorState(initial));
+  const routes = useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.routes,
+  );
+  useLayoutEffect(() => {
+    navigatorKey.current = state;
+    return () => {
+      if (navigatorKey.current === state) navigatorKey.current = undefined;
+    };
+  }, [state]);
+
+  return (
+    <div className="navigator">
+      {routes.map((route, i) => {
+        const isTop = i === routes.length - 1;
+        return (
+          <section
+            key={route.key}
+            className="route"
+            data-route={route.name}
+            aria-hidden={!isTop}
+            inert={!isTop}
+            style={isTop ? undefined : { visibility: "hidden" }}
+          >
+            <RouteContext.Provider value={{ navigator: state, route }}>
+              <ViewErrorBoundary>{route.element}</ViewErrorBoundary>
+            </RouteContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+type Listener = (message: PushMessage) => void;
+
+export interface PushMessaging {
+  /** Asks the member; resolves with the answer once it is given. */
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | undefined>;
+  /** How a message that arrives while the app is open is presented. */
+  setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
+  foregroundPresentation(): ForegroundPresentation;
+  onForegroundMessage(listener: Listener): void;
+  onMessageOpened(listener: Listener): void;
+  /** The message whose tap launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+function fromNotification(n: Notification): PushMessage {
+  const data = n.data && typeof n.data === "object" ? (n.data as Record<string, unknown>) : {};
+  return { title: n.title, body: n.body, data };
+}
+
+export class CapacitorPushMessaging implements PushMessaging {
+  private presentation: ForegroundPresentation = { alert: true, badge: true, sound: true };
+
+  async requestPermission(): Promise<boolean> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === "granted";
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token || undefined;
+  }
+
+  // The native side is configured to present nothing by itself while the app is open;
+  // the app shows a local notification for a foreground message when the alert is on.
+  async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
+    this.presentation = { ...options };
+  }
+
+  foregroundPresentation(): ForegroundPresentation {
+    return { ...this.presentation };
+  }
+
+  onForegroundMessage(listener: Listener): void {
+    void FirebaseMessaging.addListener("notificationReceived", (e) =>
+      listener(fromNotification(e.notification)),
+    );
+  }
+
+  onMessageOpened(listener: Listener): void {
+    void FirebaseMessaging.addListener("notificationActionPerformed", (e) =>
+      listener(fromNotification(e.notification)),
+    );
+  }
+
+  // The plugin reports the launching tap through the opened listener as well.
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+}
+
+/** Messages arrive only when development or a test delivers them. */
+export class BrowserPushMessaging implements PushMessaging {
+  permission = true;
+  permissionAsked = false;
+  token: string | undefined = "browser-push-token";
+  initialMessage: PushMessage | undefined;
+  private presentation: ForegroundPresentation = { alert: true, badge: true, sound: true };
+  private readonly foreground: Listener[] = [];
+  private readonly opened: Listener[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked = true;
+    return this.permission;
+  }
+  async getToken(): Promise<string | undefined> {
+    return this.token;
+  }
+  async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
+    this.presentation = { ...options };
+  }
+  foregroundPresentation(): ForegroundPresentation {
+    return { ...this.presentation };
+  }
+  onForegroundMessage(listener: Listener): void {
+    this.foreground.push(listener);
+  }
+  onMessageOpened(listener: Listener): void {
+    this.opened.push(listener);
+  }
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const message = this.initialMessage;
+    this.initialMessage = undefined;
+    return message;
+  }
+
+  /** Delivers a message as if it arrived while the app is open, or as if its notification was tapped. */
+  deliver(message: PushMessage, options: { opened?: boolean } = {}): void {
+    for (const listener of options.opened ? this.opened : this.foreground) listener(message);
+  }
+}

@@ -1,0 +1,36 @@
+import { appPreferences } from "../app/app_preferences";
+import { dialogs } from "../app/layers/dialog_service";
+import { toasts } from "../app/layers/toast_service";
+import { navigatorKey } from "../app/navigator";
+import { baseUrl, HttpService } from "../services/http_service";
+import type { BrowserDevice } from "./device";
+import { logHistory } from "./log";
+
+/**
+ * What development and test builds give end-to-end tests: deliver a push or a link,
+ * and read crash records, logs, toasts and the stack. Production builds never call this.
+ */
+export function exposeTestHooks(d: BrowserDevice): void {
+  const hooks = {
+    device: d,
+    push: (message: Parameters<BrowserDevice["push"]["deliver"]>[0], opened = false) =>
+      d.push.deliver(message, { opened }),
+    openLink: (data: Record<string, unknown>) => d.deepLinks.open(data),
+    linkError: (code: string, message: string) => d.deepLinks.fail(code, message),
+    crashRecords: () => d.crash.records.map((r) => ({ ...r })),
+    logs: () => [...logHistory()],
+    toasts: () =>
+      toasts.shown().map((t) => ({ message: t.message, position: t.position, variant: t.variant })),
+    notifications: () => d.localNotifications.shown.map((n) => ({ ...n })),
+    tapNotification: (id: number) => d.localNotifications.tap(id),
+    routes: () => navigatorKey.current?.routes.map((r) => r.name) ?? [],
+    dialogs: () => dialogs.current().map((x) => x.options.kind),
+    preference: (key: string) =>
+      appPreferences?.containsKey(key)
+        ? (appPreferences.getString(key) ?? appPreferences.getBool(key) ?? appPreferences.getDouble(key))
+        : null,
+    /** A request through the app's own HTTP service, as a screen would make it. */
+    get: async (path: string) => (await HttpService.getApi(`${baseUrl}${path}`)) ?? null,
+  };
+  (window as unknown as { __lumidra: typeof hooks }).__lumidra = hooks;
+}

@@ -1,0 +1,6 @@
+import { ChangeNotifier } from "./change_notifier";
+
+/** Adding a meal to the plan. */
+export class AddMealToPlanProvider extends ChangeNotifier {
+  isLoading = false;
+}

@@ -1,0 +1,13 @@
+import { ChangeNotifier } from "./change_notifier";
+
+/** The open chat, read a page of ten messages at a time. */
+export class ChatProvider extends ChangeNotifier {
+  page = 1;
+  readonly pageSize = 10;
+  messages: unknown[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  text = "";
+  /** The chat list's own scroll position, kept across pages. */
+  scrollTop = 0;
+}

@@ -1,0 +1,6 @@
+import { ChangeNotifier } from "./change_notifier";
+
+/** The daily meal plan of the chosen day. */
+export class DailyMealPlanProvider extends ChangeNotifier {
+  plan: unknown = undefined;
+}

@@ -1,0 +1,7 @@
+import { ChangeNotifier } from "./change_notifier";
+
+/** The notifications tab's list. */
+export class GetNotifProvider extends ChangeNotifier {
+  notifications: unknown[] = [];
+  isLoading = false;
+}

@@ -1,0 +1,58 @@
+import { device } from "../platform/device";
+import { appLog } from "../platform/log";
+import type { PushMessage } from "../platform/push_messaging";
+
+export const NOTIFICATION_CHANNEL = { id: "channel", name: "High Importance Notifications" } as const;
+
+let nextNoticeId = 1;
+
+function logMessage(prefix: string, message: PushMessage): void {
+  appLog(`${prefix}: ${message.title ?? ""} ${JSON.stringify(message.data)}`);
+}
+
+/** A message that arrives while the app is open is shown as a local notification. */
+async function showForeground(message: PushMessage): Promise<void> {
+  logMessage("Push message", message);
+  if (!device().push.foregroundPresentation().alert) return;
+  await device().localNotifications.show({
+    id: nextNoticeId++,
+    title: message.title ?? "",
+    body: message.body ?? "",
+    channelId: NOTIFICATION_CHANNEL.id,
+    payload: JSON.stringify(message.data),
+  });
+}
+
+function openMessage(message: PushMessage): void {
+  logMessage("Opened push message", message);
+}
+
+function onNotificationTap(payload: string | undefined): void {
+  appLog(`Tapped notification: ${payload ?? ""}`);
+}
+
+/** Push messaging and local notifications. */
+export class FCMService {
+  /** Asks for the permissions and starts listening; its errors reach the caller. */
+  static async init(): Promise<void> {
+    const { push, localNotifications } = device();
+    await push.requestPermission();
+    await localNotifications.init(onNotificationTap);
+    await localNotifications.createChannel(NOTIFICATION_CHANNEL);
+    await localNotifications.requestPermission();
+    await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    push.onForegroundMessage((m) => void showForeground(m));
+    push.onMessageOpened(openMessage);
+    const initial = await push.getInitialMessage();
+    if (initial) openMessage(initial);
+  }
+
+  static async getFCMToken(): Promise<string | undefined> {
+    return device().push.getToken();
+  }
+
+  /** Whether a message that arrives while the app is open raises an alert; badge and sound stay on. */
+  static async setIOSForeground(alert: boolean): Promise<void> {
+    await device().push.setForegroundPresentation({ alert, badge: true, sound: true });
+  }
+}

@@ -1,0 +1,177 @@
+import { createElement } from "react";
+import { appPreferences } from "../app/app_preferences";
+import { config } from "../app/config";
+import { errorText, recordError } from "../app/crash";
+import { toasts } from "../app/layers/toast_service";
+import { navigatorKey } from "../app/navigator";
+import { appLog } from "../platform/log";
+import { SignInScreen } from "../screens/registration_screens/sign_in_screen";
+import { toastMsg } from "../utils/functions";
+import { redact } from "./redact";
+
+/** The web service: every endpoint is this followed by its path under "/api/". */
+export const baseUrl: string = config.baseUrl;
+
+/** What a request gives back: the status and the body text, which the caller decodes. */
+export interface HttpResponse {
+  statusCode: number;
+  body: string;
+}
+
+export type FormBody = Record<string, string>;
+export type Headers = Record<string, string>;
+
+export class TimeoutException extends Error {
+  constructor(limitMs: number) {
+    super(`No answer within ${limitMs / 1000} seconds`);
+    this.name = "TimeoutException";
+  }
+}
+
+export const TIME_LIMIT_MS = 15_000;
+/** Uploads carry photos over phone networks: longer than a form post, but never unbounded. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The caller's headers, plus the bearer token for the web service's own origin only. */
+export function withBearer(url: string, header: Headers = {}): Headers {
+  const headers: Headers = { ...header };
+  const token = appPreferences.getString("token");
+  if (token !== undefined && sameOrigin(url, baseUrl)) {
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === "authorization") delete headers[name];
+    headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+/** Races the work against the limit; the late work is aborted and its outcome ignored. */
+async function withinLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutException(limitMs));
+      controller.abort();
+    }, limitMs);
+  });
+  const running = work(controller.signal);
+  running.catch(() => {});
+  try {
+    return await Promise.race([running, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readAnswer(answer: Response): Promise<HttpResponse> {
+  return { statusCode: answer.status, body: await answer.text() };
+}
+
+interface PostOptions {
+  body?: FormBody | string;
+  header?: Headers;
+  isRecordError?: boolean;
+}
+
+/** The one way to the web service: bearer token, time limit, expired sessions and failure toasts. */
+export class HttpService {
+  static async postApi(url: string, options: PostOptions = {}): Promise<HttpResponse | undefined> {
+    const { body, header, isRecordError = false } = options;
+    try {
+      const headers = withBearer(url, header);
+      appLog(`Url = ${url}`);
+      appLog(`Body = ${redact(body)}`);
+      const payload = typeof body === "string" || body === undefined ? body : new URLSearchParams(body);
+      const response = await withinLimit(TIME_LIMIT_MS, async (signal) =>
+        readAnswer(await fetch(url, { method: "POST", headers, body: payload, signal })),
+      );
+      appLog(`responseBody => ${redact(response.body)}`);
+      return await HttpService.unlessExpired(response);
+    } catch (error) {
+      if (isRecordError) {
+        await recordError(
+          `HTTPServiceError => URL: ${url}, body: ${redact(body)}, Error: ${errorText(error)},`,
+          {
+            fatal: true,
+            stack: new Error().stack,
+          },
+        );
+      }
+      HttpService.report(error);
+      return undefined;
+    }
+  }
+
+  static async getApi(
+    url: string,
+    options: { isRecordError?: boolean } = {},
+  ): Promise<HttpResponse | undefined> {
+    try {
+      const headers = withBearer(url);
+      const response = await withinLimit(TIME_LIMIT_MS, async (signal) =>
+        readAnswer(await fetch(url, { method: "GET", headers, signal })),
+      );
+      appLog(`Url = ${url}`);
+      appLog(redact(response.body));
+      return await HttpService.unlessExpired(response);
+    } catch (error) {
+      if (options.isRecordError) {
+        await recordError(`HTTPServiceError => URL: ${url}, Error: ${errorText(error)},`, {
+          fatal: true,
+          stack: new Error().stack,
+        });
+      }
+      HttpService.report(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends a multipart form the screen built (photo uploads) with the bearer header.
+   * Pass the result to `streamResponse`.
+   */
+  static sendMultipart(url: string, form: FormData, header?: Headers): Promise<Response> {
+    return withinLimit(UPLOAD_TIME_LIMIT_MS, async (signal) => {
+      const headers = withBearer(url, header);
+      return fetch(url, { method: "POST", headers, body: form, signal });
+    });
+  }
+
+  /** Reads the answer of an upload; the same session and failure handling as the form posts. */
+  static async streamResponse(streamed: Promise<Response>): Promise<HttpResponse | undefined> {
+    try {
+      const answer = await streamed;
+      const response = await withinLimit(TIME_LIMIT_MS, () => readAnswer(answer));
+      return await HttpService.unlessExpired(response);
+    } catch (error) {
+      HttpService.report(error);
+      return undefined;
+    }
+  }
+
+  private static async unlessExpired(response: HttpResponse): Promise<HttpResponse | undefined> {
+    if (response.statusCode !== 401) return response;
+    await HttpService._redirectToLogin();
+    return undefined;
+  }
+
+  private static report(error: unknown): void {
+    const text = redact(errorText(error));
+    appLog(text);
+    toastMsg(error instanceof TimeoutException ? "Check your internet connection" : text);
+  }
+
+  /** An expired session: nothing of it is kept, and the sign-in screen is all that is left. */
+  static async _redirectToLogin(): Promise<void> {
+    await appPreferences.clear();
+    toasts.show("Session timeout please login again", { position: "bottom", variant: "toast" });
+    navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+  }
+}
