@@ -37,7 +37,7 @@ export default async function setup(project: TestProject) {
     ],
     {
       cwd: root,
-      env: { ...process.env, VITE_BASE_URL: apiUrl },
+      env: { ...process.env, NODE_ENV: "production", VITE_BASE_URL: apiUrl },
       stdio: "inherit",
     },
   );

@@ -1,18 +1,9 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { phone } from "./phone";
 
 export const appUrl = inject("appUrl");
 export const apiUrl = inject("apiUrl");
-
-/** A phone in a member's hand: 390x844, touch, en-US, one time zone. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "en-US",
-  timezoneId: "America/New_York",
-} as const;
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];

@@ -1,10 +1,16 @@
+import { createElement } from "react";
 import { appPreferences } from "../app/app_preferences";
 import { dialogs } from "../app/layers/dialog_service";
+import { hideFullLoader, openFullScreenLoader } from "../app/layers/layer_host";
 import { toasts } from "../app/layers/toast_service";
 import { navigatorKey } from "../app/navigator";
 import { baseUrl, HttpService } from "../services/http_service";
 import type { BrowserDevice } from "./device";
 import { logHistory } from "./log";
+
+function FailingScreen(): never {
+  throw new Error("This view cannot be built");
+}
 
 /**
  * What development and test builds give end-to-end tests: deliver a push or a link,
@@ -29,6 +35,10 @@ export function exposeTestHooks(d: BrowserDevice): void {
       appPreferences?.containsKey(key)
         ? (appPreferences.getString(key) ?? appPreferences.getBool(key) ?? appPreferences.getDouble(key))
         : null,
+    /** A screen whose view fails to build, to see what the member gets instead. */
+    pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
+    openLoader: () => openFullScreenLoader(),
+    hideLoader: () => hideFullLoader(),
     /** A request through the app's own HTTP service, as a screen would make it. */
     get: async (path: string) => (await HttpService.getApi(`${baseUrl}${path}`)) ?? null,
   };

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useState } from "react";
+import { createElement, type ReactNode, useEffect, useState } from "react";
 import { recordError } from "../app/crash";
 import { navigatorKey } from "../app/navigator";
 import { appLog } from "../platform/log";
@@ -6,13 +6,14 @@ import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";
 
 /** Shown in place of a view that failed to build; reports it once and leads back home. */
 export function ErrorScreen({ details }: { details?: string }): ReactNode {
-  useState(() => {
-    if (details !== undefined) void recordError(details, { framework: true, stack: "" });
+  // Once per error screen that is actually shown (a render that is thrown away reports nothing).
+  const [report] = useState(() => details);
+  useEffect(() => {
+    if (report !== undefined) void recordError(report, { framework: true, stack: "" });
     appLog("Start ================>");
-    appLog(details ?? "");
+    appLog(report ?? "");
     appLog("End ================>");
-    return true;
-  });
+  }, [report]);
   return (
     <div className="error-screen">
       <span />
