@@ -10,4 +10,6 @@ export class ChatProvider extends ChangeNotifier {
   text = "";
   /** The chat list's own scroll position, kept across pages. */
   scrollTop = 0;
+  /** The other party of the chat on screen, so that its push messages refresh it instead. */
+  openChatUserId: string | undefined = undefined;
 }

@@ -1,4 +1,7 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { appProviders } from "../app/providers";
+import { ChatProvider } from "../providers/chat_provider";
+import { FCMService } from "../services/fcm_service";
 import { PlaceholderPage } from "../utils/widgets/placeholder_page";
 
 export interface ChatsScreenProps {
@@ -8,6 +11,15 @@ export interface ChatsScreenProps {
 }
 
 /** The chat with the member's coach. */
-export function ChatsScreen({ name }: ChatsScreenProps): ReactNode {
+export function ChatsScreen({ userId, name }: ChatsScreenProps): ReactNode {
+  useEffect(() => {
+    // Messages of the open chat show in it, not as alerts; the screen beneath turns alerts on again.
+    void FCMService.setIOSForeground(false);
+    const chat = appProviders.lookup(ChatProvider);
+    chat.openChatUserId = userId;
+    return () => {
+      chat.openChatUserId = undefined;
+    };
+  }, [userId]);
   return <PlaceholderPage title={name} />;
 }

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { useRoute } from "../app/navigator";
+import { appImages } from "../utils/app_images";
 import { PlaceholderPage } from "../utils/widgets/placeholder_page";
 import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";
 
@@ -18,6 +19,7 @@ export function CoachCodeSuccessScreen({
   const { navigator } = useRoute();
   return (
     <PlaceholderPage title="Success">
+      <img className="success-image" src={appImages.successImage} alt="" />
       <p>{` You Have Successfully Connected with ${firstName ?? ""}`}</p>
       <p>{`${firstName ?? ""} ${lastName ?? ""}`}</p>
       <p>{organization ?? ""}</p>
