@@ -37,7 +37,13 @@ export default async function setup(project: TestProject) {
     ],
     {
       cwd: root,
-      env: { ...process.env, NODE_ENV: "production", VITE_BASE_URL: apiUrl },
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        VITE_BASE_URL: apiUrl,
+        // The link service on the same server, reached by another origin (no bearer token goes there).
+        VITE_LINK_API_URL: `http://localhost:${apiPort}`,
+      },
       stdio: "inherit",
     },
   );

@@ -5,6 +5,8 @@ import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { requireUser } from "./auth";
 import { openDatabase } from "./db";
+import { linkRoutes } from "./routes/link";
+import { storageRoutes } from "./routes/storage";
 import { testControlRoutes } from "./routes/test_controls";
 import { versionRoutes } from "./routes/version";
 import { DEFAULT_DEMO_TOKEN, type SeedOptions } from "./seed";
@@ -30,7 +32,7 @@ export type ServerOptions = {
 export const LOCAL_ORIGINS = [/^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/];
 
 // One function per feature; each adds its routes.
-const FEATURE_ROUTES: ((app: FastifyInstance) => void)[] = [versionRoutes];
+const FEATURE_ROUTES: ((app: FastifyInstance) => void)[] = [versionRoutes, linkRoutes, storageRoutes];
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const seedOptions: SeedOptions = { demoToken: options.demoToken || DEFAULT_DEMO_TOKEN };

@@ -12,6 +12,13 @@ export const config = {
   /** The version the browser stand-in reports as installed. */
   browserAppVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
   browserAppBuild: setting(env.VITE_APP_BUILD, "1"),
+  /**
+   * The deep-link service's link API: scheme and host, no trailing slash. The default is the local web
+   * service under another origin than `baseUrl`, so the session's bearer token is never sent there.
+   */
+  linkApiUrl: setting(env.VITE_LINK_API_URL, "http://localhost:8787").replace(/\/+$/, ""),
+  /** The deep-link service's live key; the default is the local web service's development key. */
+  linkKey: setting(env.VITE_LINK_KEY, "key_test_local"),
 } as const;
 
 /** Development and test builds expose the device stand-ins to tests; production builds never do. */

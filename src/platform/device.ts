@@ -1,8 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../app/config";
+import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from "./app_settings";
+import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
 import { BrowserCrashReporting, CapacitorCrashReporting, type CrashReporting } from "./crash_reporting";
 import { BrowserDeepLinks, CapacitorDeepLinks, type DeepLinks } from "./deep_links";
 import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from "./device_info";
+import { BrowserImageCacheStore, CapacitorImageCacheStore, type ImageCacheStore } from "./image_cache_store";
 import {
   BrowserLocalNotifications,
   CapacitorLocalNotifications,
@@ -11,6 +14,7 @@ import {
 import { BrowserPushMessaging, CapacitorPushMessaging, type PushMessaging } from "./push_messaging";
 import { type KeyValueStore, PreferencesStore, SecureStore } from "./storage";
 import { BrowserSystemUi, CapacitorSystemUi, type SystemUi } from "./system_ui";
+import { BrowserTemporaryFiles, CapacitorTemporaryFiles, type TemporaryFiles } from "./temp_files";
 
 /** Every facility the app takes from the device, chosen once for the run. */
 export interface DeviceServices {
@@ -23,6 +27,13 @@ export interface DeviceServices {
   secureStore: KeyValueStore;
   info: DeviceInfo;
   systemUi: SystemUi;
+  /** Camera and photo-library permissions and picking. */
+  camera: Camera;
+  /** The app's page in the system settings. */
+  appSettings: AppSettings;
+  tempFiles: TemporaryFiles;
+  /** The network image cache's index and files. */
+  imageCache: ImageCacheStore;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -35,6 +46,10 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     secureStore: new SecureStore(),
     info: new CapacitorDeviceInfo(os),
     systemUi: new CapacitorSystemUi(os),
+    camera: new CapacitorCamera(),
+    appSettings: new CapacitorAppSettings(),
+    tempFiles: new CapacitorTemporaryFiles(),
+    imageCache: new CapacitorImageCacheStore(),
   };
 }
 
@@ -44,6 +59,9 @@ export interface BrowserDevice extends DeviceServices {
   localNotifications: BrowserLocalNotifications;
   deepLinks: BrowserDeepLinks;
   info: BrowserDeviceInfo;
+  camera: BrowserCamera;
+  appSettings: BrowserAppSettings;
+  tempFiles: BrowserTemporaryFiles;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -57,6 +75,10 @@ export function browserDevice(): BrowserDevice {
     secureStore: preferences,
     info: new BrowserDeviceInfo({ version: config.browserAppVersion, build: config.browserAppBuild }),
     systemUi: new BrowserSystemUi(),
+    camera: new BrowserCamera(),
+    appSettings: new BrowserAppSettings(),
+    tempFiles: new BrowserTemporaryFiles(),
+    imageCache: new BrowserImageCacheStore(),
   };
 }
 

@@ -5,6 +5,8 @@ import { hideFullLoader, openFullScreenLoader } from "../app/layers/layer_host";
 import { toasts } from "../app/layers/toast_service";
 import { navigatorKey } from "../app/navigator";
 import { baseUrl, HttpService } from "../services/http_service";
+import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
+import type { PermissionAnswer } from "./camera";
 import type { BrowserDevice } from "./device";
 import { logHistory } from "./log";
 
@@ -41,6 +43,21 @@ export function exposeTestHooks(d: BrowserDevice): void {
     hideLoader: () => hideFullLoader(),
     /** A request through the app's own HTTP service, as a screen would make it. */
     get: async (path: string) => (await HttpService.getApi(`${baseUrl}${path}`)) ?? null,
+    /** A web image through the disk-cached image view, in a dialog. */
+    showImage: (url: string, props: Partial<CachedNetworkImageProps> = {}) =>
+      void dialogs.open(
+        createElement(CachedNetworkImage, { width: 200, height: 200, fit: "cover", ...props, imageUrl: url }),
+      ),
+    /** The member's answer to the next permission requests and picks ("granted", "denied", ...). */
+    setPermission: (kind: "camera" | "photos", answer: PermissionAnswer) => {
+      if (kind === "camera") d.camera.cameraPermission = answer;
+      else d.camera.photosPermission = answer;
+    },
+    permissionsAsked: () => [...d.camera.asked],
+    settingsOpened: () => d.appSettings.opened,
+    /** The temporary directory's files, oldest first. */
+    tempFiles: () =>
+      [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),
   };
   (window as unknown as { __lumidra: typeof hooks }).__lumidra = hooks;
 }

@@ -1,6 +1,107 @@
+import { config } from "../app/config";
+import { errorText } from "../app/crash";
 import { SHORT_TOAST_MS, toasts } from "../app/layers/toast_service";
+import { device } from "../platform/device";
+import { appLog } from "../platform/log";
+import type { AppFile } from "../platform/temp_files";
+import { HttpService } from "../services/http_service";
+import { compressToJpeg } from "./jpeg_compression";
 
 /** The short toast at the top of the screen, black with white text. */
 export function toastMsg(message: string): void {
   toasts.show(message, { position: "top", variant: "toast", durationMs: SHORT_TOAST_MS });
+}
+
+/** A file of this many bytes is compressed at quality 100; twice the size at 50, and so on. */
+const QUALITY_BYTES = 100 * 1024 * 1024;
+
+/**
+ * The JPEG quality for a file of `bytes`: the quotient rounded, when it is at most 100; 95 for the
+ * small files whose quotient is above 100. Not defined for an empty file.
+ */
+export function compressQuality(bytes: number): number {
+  // Math.round rounds halves up, which for these positive quotients is away from zero.
+  const quality = Math.round(QUALITY_BYTES / bytes);
+  return quality <= 100 ? quality : 95;
+}
+
+let lastStamp = 0;
+
+/**
+ * Microseconds since the epoch, strictly increasing within the run: two photos compressed in the same
+ * instant must not get the same name, or the second would delete the first.
+ */
+function microsecondStamp(): number {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastStamp = Math.max(now, lastStamp + 1);
+  return lastStamp;
+}
+
+/**
+ * A JPEG copy of the picked image in the temporary directory, or nothing when given nothing.
+ * Failures (no temporary directory, an unreadable or empty file, a compressor error) reach the caller.
+ */
+export async function testCompressAndGetFile(file?: AppFile | null): Promise<AppFile | undefined> {
+  if (!file) return undefined;
+  const length = file.blob.size;
+  if (length === 0) throw new Error("The image file is empty");
+  const files = device().tempFiles;
+  const directory = await files.directory();
+  const quality = compressQuality(length);
+  const compressed = await compressToJpeg(file.blob, quality);
+  appLog(`Image length before compression: ${length}`);
+  const target = `${directory}/${microsecondStamp()}.jpg`;
+  if (await files.exists(target)) await files.delete(target);
+  const result = await files.write(target, compressed);
+  appLog(`Image length after compression: ${result.blob.size}`);
+  return result;
+}
+
+/** Asks for the camera; the answer is left to the camera itself when it opens. */
+export async function askCameraPermission(): Promise<void> {
+  await device().camera.requestCameraPermission();
+}
+
+/** Asks for the photo library; the answer is left to the picker when it opens. */
+export async function askPhotosPermission(): Promise<void> {
+  await device().camera.requestPhotosPermission();
+}
+
+/** The app's share link, once created, for the rest of the run. */
+export let cachedApplicationLink: string | undefined;
+
+/** The app's share link from the deep-link service; nothing when it cannot be had (and no cache). */
+export async function getApplicationLink(): Promise<string | undefined> {
+  if (cachedApplicationLink !== undefined) return cachedApplicationLink;
+  // The link service is another origin than the web service: HttpService sends it no bearer token.
+  const response = await HttpService.postApi(`${config.linkApiUrl}/v1/url`, {
+    header: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      branch_key: config.linkKey,
+      channel: "channel2",
+      feature: "feature2",
+      campaign: "campaign2",
+      stage: "stage2",
+    }),
+  });
+  if (response?.statusCode !== 200) return undefined;
+  try {
+    const answer: unknown = JSON.parse(response.body);
+    const url = answer && typeof answer === "object" ? (answer as { url?: unknown }).url : undefined;
+    if (typeof url !== "string" || url.length === 0) throw new Error("The answer holds no link");
+    cachedApplicationLink = url;
+    return url;
+  } catch (error) {
+    appLog(errorText(error));
+    return undefined;
+  }
+}
+
+const MOBILE = /(^(?:[+0]9)?[0-9]{10,12}$)/;
+
+/** The message for a mobile number field, or nothing when the number is valid. */
+export function validateMobile(value?: string | null): string | undefined {
+  if (value === undefined || value === null || value.length === 0) return "Please enter mobile number";
+  if (!MOBILE.test(value)) return "Please enter valid mobile number";
+  return undefined;
 }

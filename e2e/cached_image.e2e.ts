@@ -1,0 +1,86 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { api, apiUrl, appUrl, hook, openApp, setUpBrowser } from "./harness";
+
+setUpBrowser();
+
+beforeEach(async () => {
+  await api.reset();
+});
+
+/** How many times the local web service was asked for that path. */
+async function requestsFor(path: string): Promise<number> {
+  const answer = await fetch(`${apiUrl}/__test/requests?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()) as { data: unknown[] }).data.length;
+}
+
+/** The shown image's address and decoded width, once it has loaded. */
+async function shownImage(page: Page): Promise<{ src: string; naturalWidth: number }> {
+  const image = page.locator(".dialog-layer img.cached-network-image");
+  await image.waitFor();
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>(".dialog-layer img.cached-network-image");
+    return img?.complete === true;
+  });
+  return image.evaluate((img: HTMLImageElement) => ({ src: img.src, naturalWidth: img.naturalWidth }));
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __lumidra?: unknown }).__lumidra !== undefined);
+  await page.locator(".route").first().waitFor();
+}
+
+describe("a web image", () => {
+  it("is downloaded once, and shown from the device's cache after the app starts again", async () => {
+    const page = await openApp();
+    const fromNetwork: string[] = [];
+    page.on("request", (request) => {
+      const url = request.url();
+      if (/^https?:/.test(url) && !url.startsWith(appUrl) && !url.startsWith(apiUrl)) fromNetwork.push(url);
+    });
+    const wasm: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".wasm")) wasm.push(request.url());
+    });
+
+    await hook(page, "showImage", `${apiUrl}/storage/demo_meal.png`);
+    const first = await shownImage(page);
+    expect(first.naturalWidth).toBe(240);
+    expect(first.src).toMatch(/^blob:/);
+    expect(await requestsFor("/storage/demo_meal.png")).toBe(1);
+
+    await reload(page);
+    await hook(page, "showImage", `${apiUrl}/storage/demo_meal.png`);
+    const second = await shownImage(page);
+    expect(second.naturalWidth).toBe(240);
+    expect(second.src).toMatch(/^blob:/);
+    expect(await requestsFor("/storage/demo_meal.png")).toBe(1);
+
+    // SQLite's WebAssembly comes with the app, not from elsewhere.
+    expect(wasm.length).toBeGreaterThan(0);
+    expect(wasm.every((url) => url.startsWith(appUrl))).toBe(true);
+    expect(fromNetwork).toEqual([]);
+  });
+
+  it("shows the download's progress while it comes", async () => {
+    await api.force("/storage/demo_coach.png", { delayMs: 1500 });
+    const page = await openApp();
+    await hook(page, "showImage", `${apiUrl}/storage/demo_coach.png`);
+    await page.locator(".dialog-layer .cached-network-image--loading [role=progressbar]").waitFor();
+    expect((await shownImage(page)).naturalWidth).toBe(160);
+  });
+
+  it("that cannot be had shows the fallback, and is asked for again next time", async () => {
+    const page = await openApp();
+    await hook(page, "showImage", `${apiUrl}/storage/missing.png`, { errorAsset: "assets/user.png" });
+    const fallback = await shownImage(page);
+    expect(fallback.src).toBe(`${appUrl}/assets/user.png`);
+    expect(fallback.naturalWidth).toBeGreaterThan(0);
+
+    await reload(page);
+    await hook(page, "showImage", `${apiUrl}/storage/missing.png`);
+    await page.getByLabel("Image not available").waitFor();
+    expect(await requestsFor("/storage/missing.png")).toBe(2);
+  });
+});
