@@ -1,6 +1,5 @@
 import "./theme/app.css";
 import { createRoot } from "react-dom/client";
-import { exposeTestHooks } from "./app/config";
 import { errorText, recordError } from "./app/crash";
 import { MyApp } from "./app/my_app";
 import { ProviderScope } from "./app/providers";
@@ -12,7 +11,8 @@ async function main(): Promise<void> {
   enterGuardedZone();
   const d = device();
   await startUp(d);
-  if (exposeTestHooks && d.info.platform() === "web") {
+  // Written out here so that a production build drops the hooks' code altogether.
+  if ((import.meta.env.DEV || import.meta.env.MODE === "test") && d.info.platform() === "web") {
     const { exposeTestHooks: expose } = await import("./platform/test_hooks");
     expose(d as BrowserDevice);
   }

@@ -21,9 +21,6 @@ export const config = {
   linkKey: setting(env.VITE_LINK_KEY, "key_test_local"),
 } as const;
 
-/** Development and test builds expose the device stand-ins to tests; production builds never do. */
-export const exposeTestHooks: boolean = env.DEV || env.MODE === "test";
-
 /** The app speaks US English only, with the 12-hour clock whatever the device's setting. */
 export const locale = "en-US";
 export const alwaysUse24HourFormat = false;
