@@ -3,6 +3,7 @@ import type { DeviceServices } from "../platform/device";
 import { appLog } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
 import { FCMService } from "../services/fcm_service";
+import { applyTheme } from "../theme/theme";
 import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
 import { errorText, recordError } from "./crash";
 import { dialogs } from "./layers/dialog_service";
@@ -47,7 +48,10 @@ async function step(name: string, run: () => unknown): Promise<void> {
  */
 export async function startUp(d: DeviceServices): Promise<void> {
   // Failed view builds are replaced by the error screen: every screen lies in an error boundary.
-  await step("ui", () => setupIonicReact({ mode: d.info.platform() === "ios" ? "ios" : "md" }));
+  await step("ui", () => {
+    applyTheme();
+    setupIonicReact({ mode: d.info.platform() === "ios" ? "ios" : "md" });
+  });
   await step("orientation", () => d.systemUi.lockPortrait());
   await step("overlay style", () => d.systemUi.setDarkOverlayStyle());
   await step("text scale", () => d.systemUi.fixTextScale());
