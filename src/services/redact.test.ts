@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HIDDEN, redact } from "./redact";
 
 describe("redact", () => {
@@ -36,5 +36,16 @@ describe("redact", () => {
 
   it("prints nothing for no body", () => {
     expect(redact(undefined)).toBe("");
+  });
+});
+
+describe("the platform log", () => {
+  it("leaves credentials out whoever writes", async () => {
+    const { appLog, logHistory } = await import("../platform/log");
+    const spy = vi.spyOn(console, "log").mockImplementation(() => {});
+    appLog('Push message: {"otp":"909090","name":"Ann"}');
+    expect(logHistory().at(-1)).toBe('Push message: {"otp":"[hidden]","name":"Ann"}');
+    expect(spy).toHaveBeenCalledWith('Push message: {"otp":"[hidden]","name":"Ann"}');
+    spy.mockRestore();
   });
 });
