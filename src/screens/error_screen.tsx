@@ -1,25 +1,26 @@
-import { createElement, type ReactNode, useEffect, useState } from "react";
+import { createElement, type ReactNode, useEffect } from "react";
 import { recordError } from "../app/crash";
 import { navigatorKey } from "../app/navigator";
 import { appLog } from "../platform/log";
+import { appImages } from "../utils/app_images";
 import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";
 
 /** Shown in place of a view that failed to build; reports it once and leads back home. */
 export function ErrorScreen({ details }: { details?: string }): ReactNode {
   // Once per error screen that is actually shown (a render that is thrown away reports nothing).
-  const [report] = useState(() => details);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the details are those the screen was created with
   useEffect(() => {
-    if (report !== undefined) void recordError(report, { framework: true, stack: "" });
+    if (details !== undefined) void recordError(details, { framework: true });
     appLog("Start ================>");
-    appLog(report ?? "");
+    appLog(details ?? "");
     appLog("End ================>");
-  }, [report]);
+  }, []);
   return (
     <div className="error-screen">
       <span />
       <div className="error-screen__middle">
-        <img className="error-screen__image" src="assets/error.png" alt="" />
-        <img className="error-screen__oops" src="assets/oops.png" alt="" />
+        <img className="error-screen__image" src={appImages.error} alt="" />
+        <img className="error-screen__oops" src={appImages.oops} alt="" />
         <p className="error-screen__text">Something Went Wrong</p>
       </div>
       <button

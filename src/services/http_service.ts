@@ -92,7 +92,7 @@ export class HttpService {
       const response = await withinLimit(TIME_LIMIT_MS, async (signal) =>
         readAnswer(await fetch(url, { method: "POST", headers, body: payload, signal })),
       );
-      appLog(`responseBody => ${redact(response.body)}`);
+      appLog(`responseBody => ${response.body}`);
       return await HttpService.unlessExpired(response);
     } catch (error) {
       if (isRecordError) {
@@ -119,7 +119,7 @@ export class HttpService {
         readAnswer(await fetch(url, { method: "GET", headers, signal })),
       );
       appLog(`Url = ${url}`);
-      appLog(redact(response.body));
+      appLog(response.body);
       return await HttpService.unlessExpired(response);
     } catch (error) {
       if (options.isRecordError) {

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { useRoute } from "../../app/navigator";
+import { appImages } from "../../utils/app_images";
 import { SignInScreen } from "../registration_screens/sign_in_screen";
 
 /** The intro pages shown before sign-in. */
@@ -8,7 +9,7 @@ export function MainIntroScreen(): ReactNode {
   return (
     <div className="page page--intro">
       <main className="page__body page__body--centered">
-        <img className="intro-logo" src="assets/logo.png" alt="Lumidra" />
+        <img className="intro-logo" src={appImages.logo} alt="Lumidra" />
         <h1>Welcome to Lumidra</h1>
         <button
           type="button"
