@@ -1,9 +1,10 @@
 import "./theme/app.css";
 import { createRoot } from "react-dom/client";
-import { errorText, recordError } from "./app/crash";
+import { recordError } from "./app/crash";
 import { MyApp } from "./app/my_app";
 import { ProviderScope } from "./app/providers";
 import { enterGuardedZone, startUp } from "./app/start_up";
+import { errorText } from "./base/errors";
 import { type BrowserDevice, device } from "./platform/device";
 import { appLog } from "./platform/log";
 
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   await startUp(d);
   // Written out here so that a production build drops the hooks' code altogether.
   if ((import.meta.env.DEV || import.meta.env.MODE === "test") && d.info.platform() === "web") {
-    const { exposeTestHooks: expose } = await import("./platform/test_hooks");
+    const { exposeTestHooks: expose } = await import("./app/test_hooks");
     expose(d as BrowserDevice);
   }
 

@@ -88,11 +88,22 @@ export class AppPreferences {
     await this.storeFor(key).remove(key);
   }
 
-  /** Empties both stores: the session token goes with everything else. */
+  /**
+   * Empties both stores: the session token first, so that a failure half-way never leaves a token behind
+   * a cleared flag. Both are tried; the first failure is passed on.
+   */
   async clear(): Promise<void> {
     this.values.clear();
-    await this.plain.clear();
-    if (this.secure !== this.plain) await this.secure.clear();
+    const stores = this.secure === this.plain ? [this.plain] : [this.secure, this.plain];
+    const failures: unknown[] = [];
+    for (const store of stores) {
+      try {
+        await store.clear();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 
   private async write(key: string, value: Value): Promise<void> {

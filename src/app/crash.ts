@@ -1,15 +1,11 @@
+import { errorText } from "../base/errors";
+import { redact } from "../base/redact";
 import { device } from "../platform/device";
-import { redact } from "../services/redact";
 
 export interface RecordOptions {
   fatal?: boolean;
   framework?: boolean;
   stack?: string;
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** Records with the crash-reporting service, credentials left out. Never throws. */

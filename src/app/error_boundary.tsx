@@ -1,12 +1,26 @@
-import { Component, type ReactNode } from "react";
-import { ErrorScreen } from "../screens/error_screen";
+import { Component, type ComponentType, createContext, type ReactNode } from "react";
+
+/** The view shown where a part of the app failed to build; the root provides it. */
+export type ErrorView = ComponentType<{ details?: string }>;
+
+function BareErrorView(): ReactNode {
+  return <p role="alert">Something Went Wrong</p>;
+}
+
+/** The root sets the app's error screen here, so that no layer below it imports a screen. */
+export const ErrorViewContext = createContext<ErrorView>(BareErrorView);
 
 interface State {
   details?: string;
 }
 
-/** Shows the error screen where a view failed to build. */
+/**
+ * Shows the error view in place of the children when they fail to build: a screen, a tab's body,
+ * a dialog or a single card, and nothing around it.
+ */
 export class ViewErrorBoundary extends Component<{ children: ReactNode }, State> {
+  static contextType = ErrorViewContext;
+  declare context: ErrorView;
   state: State = {};
 
   static getDerivedStateFromError(error: unknown): State {
@@ -14,6 +28,7 @@ export class ViewErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   render(): ReactNode {
+    const ErrorScreen = this.context;
     if (this.state.details !== undefined) return <ErrorScreen details={this.state.details} />;
     return this.props.children;
   }

@@ -3,10 +3,12 @@ import { createElement, type ReactElement, type ReactNode, useEffect, useState }
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
+import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
 import { SignUpScreen } from "../screens/registration_screens/sign_up_screen";
 import { appPreferences } from "./app_preferences";
+import { ErrorViewContext } from "./error_boundary";
 import { LayerHost } from "./layers/layer_host";
 import { Navigator, navigatorKey } from "./navigator";
 
@@ -48,10 +50,12 @@ export function MyApp(): ReactNode {
   }, []);
   return (
     <IonApp>
-      <div className="app-frame">
-        <Navigator initial={initial} />
-        <LayerHost />
-      </div>
+      <ErrorViewContext.Provider value={ErrorScreen}>
+        <div className="app-frame">
+          <Navigator initial={initial} />
+          <LayerHost />
+        </div>
+      </ErrorViewContext.Provider>
     </IonApp>
   );
 }

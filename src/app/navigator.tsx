@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { ChangeNotifier } from "../providers/change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 import { ViewErrorBoundary } from "./error_boundary";
 
 /** Asked before the system back action pops a screen; false keeps the screen. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "../base/change_notifier";
 import { AddMealToPlanProvider } from "../providers/add_meal_to_plan_provider";
 import { AllLogsProvider } from "../providers/all_logs_provider";
-import type { ChangeNotifier } from "../providers/change_notifier";
 import { ChatProvider } from "../providers/chat_provider";
 import { DailyMealPlanProvider } from "../providers/daily_meal_plan_provider";
 import { GetNotifProvider } from "../providers/get_notif_provider";

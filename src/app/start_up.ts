@@ -1,13 +1,15 @@
 import { setupIonicReact } from "@ionic/react";
+import { errorText } from "../base/errors";
 import type { DeviceServices } from "../platform/device";
 import { appLog } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
 import { FCMService } from "../services/fcm_service";
 import { applyTheme } from "../theme/theme";
 import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
-import { errorText, recordError } from "./crash";
+import { recordError } from "./crash";
 import { dialogs } from "./layers/dialog_service";
 import { navigatorKey } from "./navigator";
+import { registerSessionHandling } from "./session";
 
 function isOwnScript(event: ErrorEvent): boolean {
   return (
@@ -47,6 +49,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
  * the member's answer to the permission request, and the preference store opens after it.
  */
 export async function startUp(d: DeviceServices): Promise<void> {
+  registerSessionHandling();
   // Failed view builds are replaced by the error screen: every screen lies in an error boundary.
   await step("ui", () => {
     applyTheme();

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { config } from "../app/config";
+import { config } from "../base/config";
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from "./app_settings";
 import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
 import { BrowserCrashReporting, CapacitorCrashReporting, type CrashReporting } from "./crash_reporting";

@@ -1,4 +1,4 @@
-import { redact } from "../services/redact";
+import { redact } from "../base/redact";
 
 // The platform log: console on the device, plus a short in-memory history that
 // development builds expose to tests. No credential value reaches it, whoever writes.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** Adding a meal to the plan. */
 export class AddMealToPlanProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The logs tab's data for the chosen day. */
 export class AllLogsProvider extends ChangeNotifier {

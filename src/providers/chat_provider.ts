@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The open chat, read a page of ten messages at a time. */
 export class ChatProvider extends ChangeNotifier {

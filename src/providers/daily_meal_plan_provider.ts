@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The daily meal plan of the chosen day. */
 export class DailyMealPlanProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The notifications tab's list. */
 export class GetNotifProvider extends ChangeNotifier {

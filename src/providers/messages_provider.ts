@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The messages tab's conversation list. */
 export class MessagesProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The clinic search: the clinic found for a code, if any. */
 export class SearchClinicProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 
 /** The meal search: its choices, its results and their count. */
 export class SearchMealProvider extends ChangeNotifier {

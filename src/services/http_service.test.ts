@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPreferences, appPreferences, setAppPreferences } from "../app/app_preferences";
 import { toasts } from "../app/layers/toast_service";
 import { NavigatorState, navigatorKey } from "../app/navigator";
+import { registerSessionHandling } from "../app/session";
 import type { BrowserCrashReporting } from "../platform/crash_reporting";
 import { browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
@@ -51,6 +52,7 @@ function lastToast() {
 }
 
 beforeEach(async () => {
+  registerSessionHandling();
   calls = [];
   const d = browserDevice();
   crash = d.crash;

@@ -1,13 +1,9 @@
-import { createElement } from "react";
 import { appPreferences } from "../app/app_preferences";
-import { config } from "../app/config";
-import { errorText, recordError } from "../app/crash";
-import { toasts } from "../app/layers/toast_service";
-import { navigatorKey } from "../app/navigator";
+import { recordError } from "../app/crash";
+import { config } from "../base/config";
+import { errorText } from "../base/errors";
+import { redact } from "../base/redact";
 import { appLog } from "../platform/log";
-import { SignInScreen } from "../screens/registration_screens/sign_in_screen";
-import { toastMsg } from "../utils/functions";
-import { redact } from "./redact";
 
 /** The web service: every endpoint is this followed by its path under "/api/". */
 export const baseUrl: string = config.baseUrl;
@@ -26,6 +22,29 @@ export class TimeoutException extends Error {
     super(`No answer within ${limitMs / 1000} seconds`);
     this.name = "TimeoutException";
   }
+}
+
+/** What the service asks of the app above it; the root registers it at start-up. */
+export interface HttpServiceHost {
+  /** Shows a failure's text in the toast at the top of the screen. */
+  toastMsg(message: string): void;
+  /**
+   * Ends an expired session: every layer closed, the store cleared, the message shown and the sign-in
+   * screen left alone on the stack.
+   */
+  endSession(message: string): Promise<void>;
+}
+
+/** Until the root registers itself (unit tests of a service alone): log the toast, clear the store. */
+const headlessHost: HttpServiceHost = {
+  toastMsg: (message) => appLog(`[toast] ${message}`),
+  endSession: () => appPreferences.clear(),
+};
+
+let host: HttpServiceHost = headlessHost;
+
+export function registerHttpServiceHost(next: HttpServiceHost): void {
+  host = next;
 }
 
 export const TIME_LIMIT_MS = 15_000;
@@ -165,13 +184,11 @@ export class HttpService {
   private static report(error: unknown): void {
     const text = redact(errorText(error));
     appLog(text);
-    toastMsg(error instanceof TimeoutException ? "Check your internet connection" : text);
+    host.toastMsg(error instanceof TimeoutException ? "Check your internet connection" : text);
   }
 
   /** An expired session: nothing of it is kept, and the sign-in screen is all that is left. */
   static async _redirectToLogin(): Promise<void> {
-    await appPreferences.clear();
-    toasts.show("Session timeout please login again", { position: "bottom", variant: "toast" });
-    navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+    await host.endSession("Session timeout please login again");
   }
 }

@@ -188,6 +188,7 @@ describe("getApplicationLink", () => {
     const store = new MemoryStore();
     if (token !== undefined) await store.set("token", JSON.stringify(token));
     setAppPreferences(await AppPreferences.open(store, store));
+    (await import("../app/session")).registerSessionHandling();
     return import("./functions");
   }
 

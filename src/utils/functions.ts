@@ -1,16 +1,12 @@
-import { config } from "../app/config";
-import { errorText } from "../app/crash";
-import { SHORT_TOAST_MS, toasts } from "../app/layers/toast_service";
+import { config } from "../base/config";
+import { errorText } from "../base/errors";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
 import { HttpService } from "../services/http_service";
 import { compressToJpeg } from "./jpeg_compression";
 
-/** The short toast at the top of the screen, black with white text. */
-export function toastMsg(message: string): void {
-  toasts.show(message, { position: "top", variant: "toast", durationMs: SHORT_TOAST_MS });
-}
+export { toastMsg } from "../app/layers/toast_service";
 
 /** A file of this many bytes is compressed at quality 100; twice the size at 50, and so on. */
 const QUALITY_BYTES = 100 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../../providers/change_notifier";
+import { ChangeNotifier } from "../../base/change_notifier";
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value. */
@@ -60,6 +60,11 @@ class DialogService extends ChangeNotifier {
     const entry = [...this.entries].reverse().find((e) => e.options.kind === kind);
     entry?.close();
     return entry !== undefined;
+  }
+
+  /** Closes every dialog, sheet, pop-up and loading overlay, the newest first (the session ended). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close();
   }
 
   /** The system back action reaches the top dialog first. Returns whether a dialog took it. */

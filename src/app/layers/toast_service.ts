@@ -1,5 +1,5 @@
+import { ChangeNotifier } from "../../base/change_notifier";
 import { appLog } from "../../platform/log";
-import { ChangeNotifier } from "../../providers/change_notifier";
 
 export type ToastPosition = "top" | "bottom" | "center";
 /** A plain toast, the rounded card of the bottom toasts, or a full-width message bar. */
@@ -65,3 +65,8 @@ class ToastService extends ChangeNotifier {
 }
 
 export const toasts = new ToastService();
+
+/** The short toast at the top of the screen, black with white text. */
+export function toastMsg(message: string): void {
+  toasts.show(message, { position: "top", variant: "toast", durationMs: SHORT_TOAST_MS });
+}

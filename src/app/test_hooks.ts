@@ -1,14 +1,14 @@
 import { createElement } from "react";
-import { appPreferences } from "../app/app_preferences";
-import { dialogs } from "../app/layers/dialog_service";
-import { hideFullLoader, openFullScreenLoader } from "../app/layers/layer_host";
-import { toasts } from "../app/layers/toast_service";
-import { navigatorKey } from "../app/navigator";
+import type { PermissionAnswer } from "../platform/camera";
+import type { BrowserDevice } from "../platform/device";
+import { logHistory } from "../platform/log";
 import { baseUrl, HttpService } from "../services/http_service";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
-import type { PermissionAnswer } from "./camera";
-import type { BrowserDevice } from "./device";
-import { logHistory } from "./log";
+import { appPreferences } from "./app_preferences";
+import { dialogs } from "./layers/dialog_service";
+import { hideFullLoader, openFullScreenLoader } from "./layers/layer_host";
+import { toasts } from "./layers/toast_service";
+import { navigatorKey } from "./navigator";
 
 function FailingScreen(): never {
   throw new Error("This view cannot be built");

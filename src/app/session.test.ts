@@ -1,0 +1,79 @@
+import { createElement } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { browserDevice, setDevice } from "../platform/device";
+import { MemoryStore } from "../platform/storage";
+import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
+import { dialogs } from "./layers/dialog_service";
+import { NavigatorState, navigatorKey } from "./navigator";
+import { endSession } from "./session";
+
+/** Remembers the order in which the stores were cleared, and can fail on request. */
+class TracingStore extends MemoryStore {
+  constructor(
+    private readonly name: string,
+    private readonly trace: string[],
+    private readonly fails = false,
+  ) {
+    super();
+  }
+  override async clear(): Promise<void> {
+    this.trace.push(this.name);
+    if (this.fails) throw new Error(`${this.name} store is locked`);
+    await super.clear();
+  }
+}
+
+async function signedIn(secureFails = false) {
+  const trace: string[] = [];
+  const plain = new TracingStore("plain", trace);
+  const secure = new TracingStore("secure", trace, secureFails);
+  await plain.set("isLogged", "true");
+  await secure.set("token", JSON.stringify("t0k"));
+  setAppPreferences(await AppPreferences.open(plain, secure));
+  return { trace, plain, secure };
+}
+
+function deepStack(): NavigatorState {
+  const nav = new NavigatorState(createElement("div"));
+  navigatorKey.current = nav;
+  void nav.push(createElement("section"));
+  return nav;
+}
+
+describe("the end of a session", () => {
+  let crash: ReturnType<typeof browserDevice>["crash"];
+  beforeEach(() => {
+    const d = browserDevice();
+    crash = d.crash;
+    setDevice(d);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+
+  it("closes every layer, clears the token's store before the plain one, and leaves the sign-in screen", async () => {
+    const { trace, plain, secure } = await signedIn();
+    const nav = deepStack();
+    dialogs.open("a dialog");
+    dialogs.open("the loader", { kind: "loader" });
+
+    await endSession("Session timeout please login again");
+
+    expect(dialogs.current()).toEqual([]);
+    expect(trace).toEqual(["secure", "plain"]);
+    expect([...plain.data.keys(), ...secure.data.keys()]).toEqual([]);
+    expect(appPreferences.containsKey("isLogged")).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(["SignInScreen"]);
+  });
+
+  it("still clears the plain store and reaches the sign-in screen when the secure store fails", async () => {
+    const { trace, plain } = await signedIn(true);
+    const nav = deepStack();
+
+    await endSession();
+
+    expect(trace).toEqual(["secure", "plain"]);
+    expect(plain.data.size).toBe(0);
+    expect(appPreferences.containsKey("token")).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(["SignInScreen"]);
+    expect(crash.records.map((r) => r.message)).toEqual(["secure store is locked"]);
+  });
+});

@@ -1,0 +1,31 @@
+import { createElement } from "react";
+import { errorText } from "../base/errors";
+import { appLog } from "../platform/log";
+import { SignInScreen } from "../screens/registration_screens/sign_in_screen";
+import { registerHttpServiceHost } from "../services/http_service";
+import { appPreferences } from "./app_preferences";
+import { recordError } from "./crash";
+import { dialogs } from "./layers/dialog_service";
+import { toastMsg, toasts } from "./layers/toast_service";
+import { navigatorKey } from "./navigator";
+
+/**
+ * Ends the session: no dialog, sheet or overlay is left above the sign-in screen, nothing of the
+ * session is kept, and the sign-in screen is reached even when the store cannot be cleared.
+ */
+export async function endSession(message?: string): Promise<void> {
+  dialogs.closeAll();
+  try {
+    await appPreferences.clear();
+  } catch (error) {
+    appLog(`The preference store could not be cleared: ${errorText(error)}`);
+    await recordError(error);
+  }
+  if (message) toasts.show(message, { position: "bottom", variant: "toast" });
+  navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+}
+
+/** What the HTTP service calls of the app: its toasts and the end of an expired session. */
+export function registerSessionHandling(): void {
+  registerHttpServiceHost({ toastMsg, endSession });
+}
