@@ -1,10 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import {
+  bool,
+  dateTime,
+  int,
   JsonDateTime,
   JsonKindError,
   type JsonObject,
+  listOf,
+  nested,
+  numberOrText,
   parseDateTime,
+  raw,
+  rawObject,
   readBool,
   readDateTime,
   readInt,
@@ -20,6 +28,11 @@ import {
   readRecord,
   readText,
   readTextOfAny,
+  real,
+  realFromNumberOrText,
+  record,
+  text,
+  textOfAny,
   writeDate,
   writeDateTime,
   writeList,
@@ -185,6 +198,151 @@ describe("records and lists", () => {
       { x: 2, label: null },
     ]);
     expect(writeList(undefined)).toBeNull();
+  });
+});
+
+// A record's table may name a class declared below it.
+class Order extends record({
+  id: int("id"),
+  /** Wire keys need not be the property's name in snake case. */
+  buyer: nested("Buyer_detail", () => Buyer),
+  lines: listOf("lines", () => Line),
+  tags: listOf("tags", text),
+  placedAt: dateTime("placed_at"),
+  paid: bool("paid"),
+  extra: raw("extra"),
+}) {
+  get lineCount(): number {
+    return this.lines?.length ?? 0;
+  }
+}
+
+class Buyer extends record({ name: text("name"), height: numberOrText("height") }) {}
+
+class Line extends record({
+  qty: int("qty"),
+  price: realFromNumberOrText("price"),
+  note: textOfAny("note"),
+}) {}
+
+const orderKeys = ["id", "Buyer_detail", "lines", "tags", "placed_at", "paid", "extra"];
+
+describe("records declared by a table", () => {
+  const sent = {
+    id: 7,
+    Buyer_detail: { name: "Ada", height: "5.10" },
+    lines: [{ qty: 2, price: "3.5", note: 1 }, { qty: 1 }],
+    tags: ["gift", "rush"],
+    placed_at: "2024-01-05T10:30:00Z",
+    paid: false,
+    extra: [1, { a: null }],
+    unnamed: "ignored",
+  };
+
+  it("reads every field by its kind into instances of the declared classes", () => {
+    const order = Order.fromJson(sent);
+    expect(order).toBeInstanceOf(Order);
+    expect(order.buyer).toBeInstanceOf(Buyer);
+    expect(order.buyer?.height).toBe("5.10");
+    expect(order.lines?.map((line) => line instanceof Line)).toEqual([true, true]);
+    expect(order.lines?.[0]).toMatchObject({ qty: 2, price: 3.5, note: "1" });
+    expect(order.tags).toEqual(["gift", "rush"]);
+    expect(order.placedAt?.getTime()).toBe(Date.UTC(2024, 0, 5, 10, 30));
+    expect(order.paid).toBe(false);
+    expect(order.extra).toEqual([1, { a: null }]);
+    expect(order.lineCount).toBe(2);
+    expect(order).not.toHaveProperty("unnamed");
+  });
+
+  it("writes every key in the table's order, converted values as read and empty ones as null", () => {
+    const json = Order.fromJson(sent).toJson();
+    expect(Object.keys(json)).toEqual(orderKeys);
+    expect(json).toEqual({
+      id: 7,
+      Buyer_detail: { name: "Ada", height: "5.10" },
+      lines: [
+        { qty: 2, price: 3.5, note: "1" },
+        { qty: 1, price: null, note: null },
+      ],
+      tags: ["gift", "rush"],
+      placed_at: "2024-01-05T10:30:00.000Z",
+      paid: false,
+      extra: [1, { a: null }],
+    });
+    expect(Object.values(new Order().toJson())).toEqual(orderKeys.map(() => null));
+  });
+
+  it("takes the field values in its constructor, every field an own property", () => {
+    const built = new Order({ id: 1, tags: [] });
+    expect(built).toBeInstanceOf(Order);
+    expect(Object.keys(built)).toEqual(["id", "buyer", "lines", "tags", "placedAt", "paid", "extra"]);
+    expect(built).toStrictEqual(Order.fromJson({ id: 1, tags: [] }));
+    expect(built.toJson()).toMatchObject({ id: 1, tags: [], paid: null });
+  });
+
+  it("reads through fromJson taken off its class", () => {
+    const [line] = [{ qty: 3 }].map(Line.fromJson);
+    expect(line).toBeInstanceOf(Line);
+    expect(line.qty).toBe(3);
+    expect(Line.fromJson).toBe(Line.fromJson);
+  });
+
+  it("makes separate classes of one table", () => {
+    const table = { id: int("id") };
+    class First extends record(table) {}
+    class Second extends record(table) {}
+    expect(First.fromJson({ id: 1 })).toBeInstanceOf(First);
+    expect(First.fromJson({ id: 1 })).not.toBeInstanceOf(Second);
+  });
+
+  it.each<[string, unknown, string, string, string]>([
+    ["text under a list of texts", { tags: "gift" }, "tags", "a list", "text"],
+    ["a null in a list of texts", { tags: ["gift", null] }, "tags[1]", "text", "null"],
+    ["an object in a list of texts", { tags: [{}] }, "tags[0]", "text", "an object"],
+    ["a list element that is not an object", { lines: [{}, 3] }, "lines[1]", "an object", "a whole number"],
+    ["an object under a list of records", { lines: {} }, "lines", "a list of objects", "an object"],
+    [
+      "a wrong kind inside a list element",
+      { lines: [{ qty: 1.5 }] },
+      "lines[0].qty",
+      "an integer",
+      "a real number",
+    ],
+    ["a list under a nested record", { Buyer_detail: [] }, "Buyer_detail", "an object", "a list"],
+    [
+      "a wrong kind in a nested record",
+      { Buyer_detail: { height: true } },
+      "Buyer_detail.height",
+      "a number or text",
+      "a boolean",
+    ],
+    [
+      "a date-time that does not parse",
+      { placed_at: "soon" },
+      "placed_at",
+      "a date-time text",
+      "text that is not a date-time",
+    ],
+  ])("rejects %s, naming the path and the kind", (_name, json, path, expected, found) => {
+    const error = catchError(() => Order.fromJson(json));
+    expect(error).toBeInstanceOf(JsonKindError);
+    expect(error.message).toContain(`"${path}"`);
+    expect(error).toMatchObject({ expected, found });
+  });
+
+  it("rejects what is not an object at the top", () => {
+    expect(() => Order.fromJson([])).toThrow(JsonKindError);
+    expect(() => Order.fromJson("{}")).toThrow(JsonKindError);
+  });
+
+  it("writes a list of one kind through that kind", () => {
+    class Stamps extends record({
+      at: listOf("at", dateTime),
+      maps: listOf("maps", rawObject),
+      n: listOf("n", real),
+    }) {}
+    const stamps = Stamps.fromJson({ at: ["2024-01-05 10:30"], maps: [[], { a: 1 }], n: [1, 2.5] });
+    expect(stamps.toJson()).toEqual({ at: ["2024-01-05T10:30:00.000"], maps: [{}, { a: 1 }], n: [1, 2.5] });
   });
 });
 

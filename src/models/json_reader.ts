@@ -1,17 +1,29 @@
 // The one kit of typed readers and writers behind every JSON model of the app.
 //
-// Every reader takes a decoded JSON object and a key. An absent key and a JSON null both give
-// `undefined`; a present value of a kind the reader does not accept throws a `JsonKindError`, which
-// ends the whole reading: records read their nested records and lists through this kit, so the
-// error passes out of the outermost `fromJson` to the caller, with the path of the failing key.
+// A model declares each record once, as a table of fields (property name, wire key, kind); the
+// constructor, `fromJson` and `toJson` come from the table:
 //
-// JavaScript decodes 7 and 7.0 to the same number, so integer readers accept any whole number
-// (7.5 still fails) and real readers accept any number.
+//   export class Order extends record({
+//     id: int("id"),
+//     placedAt: dateTime("placed_at"),
+//     buyer: nested("Buyer_detail", () => Buyer),   // a class declared below is fine
+//     lines: listOf("lines", () => Line),
+//     tags: listOf("tags", text),
+//   }) {}
+//
+// Every field is optional: an absent key and a JSON null both give `undefined`, and `toJson` writes
+// every key in the table's order, an empty field as null. A present value of a kind the field does
+// not accept throws a `JsonKindError`, which ends the whole reading: nested records and lists are
+// read through the same tables, so the error passes out of the outermost `fromJson` to the caller,
+// with the path of the failing key.
+//
+// JavaScript decodes 7 and 7.0 to the same number, so integer kinds accept any whole number
+// (7.5 still fails) and real kinds accept any number.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** The data fields of a model class, all optional: what its constructor takes. */
+/** The data fields of a model class, all optional. */
 export type JsonFields<T> = {
   -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
 };
@@ -89,114 +101,300 @@ export function readObject(json: unknown): JsonObject {
   return json;
 }
 
+// Kinds
+
+/** How one kind of value is read from a present, non-null JSON value, and written back. */
+export interface JsonKind<T> {
+  /** Throws a `JsonKindError` whose path starts at the value. */
+  read(value: unknown): T;
+  write(value: T): JsonValue;
+}
+
+function rejected(expected: string, value: unknown, found = kindOf(value)): JsonKindError {
+  return new JsonKindError([], expected, found);
+}
+
+/** Runs `read`, putting `step` in front of the path of a kind error it throws. */
+function at<T>(step: PathStep, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof JsonKindError ? error.within(step) : error;
+  }
+}
+
+const asIs = (value: JsonValue): JsonValue => value;
+
+/** A kind that takes the values `accepts` admits, held and written unchanged. */
+function accepting<T extends JsonValue>(
+  expected: string,
+  accepts: (value: unknown) => value is T,
+): JsonKind<T> {
+  return {
+    read: (value) => {
+      if (!accepts(value)) throw rejected(expected, value);
+      return value;
+    },
+    write: asIs,
+  };
+}
+
 // Own keys only, so a key such as "constructor" never reads something inherited.
 function lookUp(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
-function wrong(key: string, expected: string, value: unknown): JsonKindError {
-  return new JsonKindError([key], expected, kindOf(value));
-}
-
-export function readText(json: JsonObject, key: string): string | undefined {
+function readField<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | undefined {
   const value = lookUp(json, key);
   if (value == null) return undefined;
-  if (typeof value !== "string") throw wrong(key, "text", value);
-  return value;
+  return at(key, () => read(value));
 }
+
+/** One field of a record's table: its wire key and the kind of its value. */
+export interface JsonField<T> {
+  readonly key: string;
+  readonly kind: JsonKind<T>;
+}
+
+/** A kind that also makes the field of a key: `text("name")`. */
+export type FieldKind<T> = JsonKind<T> & ((key: string) => JsonField<T>);
+
+function fieldKind<T>(kind: JsonKind<T>): FieldKind<T> {
+  return Object.assign((key: string): JsonField<T> => ({ key, kind }), kind);
+}
+
+export const text = fieldKind(accepting("text", (value): value is string => typeof value === "string"));
 
 /** Any whole number. Beyond 2^53 a number no longer holds an id exactly, so that fails too. */
-export function readInt(json: JsonObject, key: string): number | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value !== "number" || !Number.isSafeInteger(value)) throw wrong(key, "an integer", value);
-  return value;
-}
+export const int = fieldKind(
+  accepting(
+    "an integer",
+    (value): value is number => typeof value === "number" && Number.isSafeInteger(value),
+  ),
+);
 
 /** Any number, turned into an integer by dropping its fraction (1.0 and 1.9 give 1). */
-export function readIntFromNumber(json: JsonObject, key: string): number | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value !== "number") throw wrong(key, "a number", value);
-  return Math.trunc(value);
-}
+export const intFromNumber = fieldKind<number>({
+  read: (value) => {
+    if (typeof value !== "number") throw rejected("a number", value);
+    return Math.trunc(value);
+  },
+  write: asIs,
+});
 
-/** Any number, whole or not: the same reader serves "real" and "number" keys. */
-export function readReal(json: JsonObject, key: string): number | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value !== "number") throw wrong(key, "a real number", value);
-  return value;
-}
+/** Any number, whole or not: the same kind serves "real" and "number" keys. */
+export const real = fieldKind(
+  accepting("a real number", (value): value is number => typeof value === "number"),
+);
 
 const decimalNumber = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** A number, or a text holding a decimal number: 150, 150.0 and "150" all give 150. */
-export function readRealFromNumberOrText(json: JsonObject, key: string): number | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && decimalNumber.test(value)) {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  throw new JsonKindError(
-    [key],
-    "a number or a text holding one",
-    typeof value === "string" ? "text that is not a number" : kindOf(value),
-  );
-}
+export const realFromNumberOrText = fieldKind<number>({
+  read: (value) => {
+    if (typeof value === "number") return value;
+    if (typeof value === "string" && decimalNumber.test(value)) {
+      const parsed = Number(value);
+      if (Number.isFinite(parsed)) return parsed;
+    }
+    throw rejected(
+      "a number or a text holding one",
+      value,
+      typeof value === "string" ? "text that is not a number" : kindOf(value),
+    );
+  },
+  write: asIs,
+});
 
 /**
  * A number held as read, or a text held unchanged. For values such as a height in feet and
  * inches ("5.10" is 5 ft 10 in), where turning the text into a number would lose the inches.
  */
-export function readNumberOrText(json: JsonObject, key: string): number | string | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value !== "number" && typeof value !== "string") throw wrong(key, "a number or text", value);
-  return value;
-}
+export const numberOrText = fieldKind(
+  accepting(
+    "a number or text",
+    (value): value is number | string => typeof value === "number" || typeof value === "string",
+  ),
+);
 
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value !== "boolean") throw wrong(key, "a boolean", value);
-  return value;
-}
+export const bool = fieldKind(
+  accepting("a boolean", (value): value is boolean => typeof value === "boolean"),
+);
 
 /** The text form of any value: 1 gives "1", true gives "true", a text stays as it is. */
-export function readTextOfAny(json: JsonObject, key: string): string | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
+export const textOfAny = fieldKind<string>({
+  read: (value) => {
+    if (typeof value === "string") return value;
+    if (typeof value === "number" || typeof value === "boolean") return String(value);
+    return JSON.stringify(value);
+  },
+  write: asIs,
+});
 
 /** Any JSON value, unchanged. */
-export function readRaw(json: JsonObject, key: string): JsonValue | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  return value as JsonValue;
-}
+export const raw = fieldKind<JsonValue>({ read: (value) => value as JsonValue, write: asIs });
 
 /** A JSON object, unchanged. Many services write an empty map as `[]`, so that reads as `{}`. */
-export function readRawObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (Array.isArray(value) && value.length === 0) return {};
-  if (!isJsonObject(value)) throw wrong(key, "an object", value);
-  return value;
-}
+export const rawObject = fieldKind<JsonObject>({
+  read: (value) => {
+    if (Array.isArray(value) && value.length === 0) return {};
+    if (!isJsonObject(value)) throw rejected("an object", value);
+    return value;
+  },
+  write: asIs,
+});
 
 /** A JSON array, its elements unread. */
-export function readRawList(json: JsonObject, key: string): JsonValue[] | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (!Array.isArray(value)) throw wrong(key, "a list", value);
-  return value as JsonValue[];
+export const rawList = fieldKind(accepting("a list", (value): value is JsonValue[] => Array.isArray(value)));
+
+/** A text in ISO 8601 form, parsed by `parseDateTime`. */
+export const dateTime = fieldKind<JsonDateTime>({
+  read: (value) => {
+    if (typeof value !== "string") throw rejected("a date-time text", value);
+    const parsed = parseDateTime(value);
+    if (parsed === undefined) throw rejected("a date-time text", value, "text that is not a date-time");
+    return parsed;
+  },
+  write: writeDateTime,
+});
+
+function objectRead<T>(fromJson: (json: JsonObject) => T): (value: unknown) => T {
+  return (value) => {
+    if (!isJsonObject(value)) throw rejected("an object", value);
+    return fromJson(value);
+  };
 }
+
+// A null element is an element of the wrong kind, not an empty one.
+function listRead<T>(element: (value: unknown) => T, expected: string): (value: unknown) => T[] {
+  return (value) => {
+    if (!Array.isArray(value)) throw rejected(expected, value);
+    return value.map((item: unknown, index) => at(index, () => element(item)));
+  };
+}
+
+// Records
+
+/** What every record has besides its fields. */
+export interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+/** A record class as a field names it: through a function, so a table may name a class declared below it. */
+export interface RecordConstructor {
+  new (...args: never[]): JsonRecord;
+  fromJson(json: unknown): JsonRecord;
+}
+
+export type FieldTable = Record<string, JsonField<unknown>>;
+
+/** The values of a table's fields, each optional, typed by its kind. */
+export type FieldValues<F extends FieldTable> = {
+  readonly [P in keyof F]?: F[P] extends JsonField<infer T> ? T : never;
+};
+
+/** The class `record` makes, for a model class to extend. */
+export interface RecordClass<F extends FieldTable> {
+  new (values?: FieldValues<F>): FieldValues<F> & JsonRecord;
+  /** Reads a JSON object by the table; a value of the wrong kind throws a `JsonKindError`. */
+  fromJson<C extends abstract new (...args: never[]) => unknown>(this: C, json: unknown): InstanceType<C>;
+  // Taken as a value (`decode: Model.fromJson`), where no class is there to infer.
+  fromJson(json: unknown): FieldValues<F> & JsonRecord;
+}
+
+/** A nested record of class `type()`. */
+export function nested<C extends RecordConstructor>(key: string, type: () => C): JsonField<InstanceType<C>> {
+  return {
+    key,
+    kind: {
+      read: objectRead((json) => type().fromJson(json) as InstanceType<C>),
+      write: (value) => value.toJson(),
+    },
+  };
+}
+
+/** A list of records of class `type()`, or of values of one kind: `listOf("ids", int)`. */
+export function listOf<C extends RecordConstructor>(key: string, type: () => C): JsonField<InstanceType<C>[]>;
+export function listOf<T>(key: string, element: JsonKind<T>): JsonField<T[]>;
+export function listOf(key: string, of: JsonKind<unknown> | (() => RecordConstructor)): JsonField<unknown[]> {
+  const element: JsonKind<unknown> =
+    "read" in of
+      ? of
+      : { read: objectRead((json) => of().fromJson(json)), write: (value) => (value as JsonRecord).toJson() };
+  return {
+    key,
+    kind: {
+      read: listRead(element.read, "read" in of ? "a list" : "a list of objects"),
+      write: (list) => list.map((item) => element.write(item)),
+    },
+  };
+}
+
+const ownField = { writable: true, enumerable: true, configurable: true } as const;
+
+/**
+ * The base class of a record declared by its table of fields, in the order `toJson` writes them.
+ * The constructor takes the field values; `fromJson` makes an instance of the class it is called
+ * on, so `instanceof` holds for every record read.
+ */
+export function record<F extends FieldTable>(fields: F): RecordClass<F> {
+  const table: [string, JsonField<unknown>][] = Object.entries(fields);
+
+  class JsonRecordBase {
+    // Every field is an own property, given or not, as declared class fields would be.
+    constructor(values: FieldValues<F> = {}) {
+      const given = values as Record<string, unknown>;
+      for (const [name] of table) Object.defineProperty(this, name, { value: given[name], ...ownField });
+    }
+
+    toJson(): JsonObject {
+      const json: JsonObject = {};
+      const values = this as Record<string, unknown>;
+      for (const [name, { key, kind }] of table) {
+        const value = values[name];
+        json[key] = value == null ? null : kind.write(value);
+      }
+      return json;
+    }
+  }
+
+  // A getter, so that `Model.fromJson` also works taken off its class (`list.map(Model.fromJson)`):
+  // each class gets its own reader, bound to it.
+  const readers = new WeakMap<object, (json: unknown) => unknown>();
+  Object.defineProperty(JsonRecordBase, "fromJson", {
+    get(this: new (values: Record<string, unknown>) => unknown) {
+      let reader = readers.get(this);
+      if (reader === undefined) {
+        reader = (json: unknown) => {
+          const o = readObject(json);
+          const values: Record<string, unknown> = {};
+          for (const [name, { key, kind }] of table) values[name] = readField(o, key, kind.read);
+          return new this(values);
+        };
+        readers.set(this, reader);
+      }
+      return reader;
+    },
+  });
+
+  return JsonRecordBase as unknown as RecordClass<F>;
+}
+
+// Readers of one key, for code that reads an object by hand.
+
+export const readText = (json: JsonObject, key: string) => readField(json, key, text.read);
+export const readInt = (json: JsonObject, key: string) => readField(json, key, int.read);
+export const readIntFromNumber = (json: JsonObject, key: string) => readField(json, key, intFromNumber.read);
+export const readReal = (json: JsonObject, key: string) => readField(json, key, real.read);
+export const readRealFromNumberOrText = (json: JsonObject, key: string) =>
+  readField(json, key, realFromNumberOrText.read);
+export const readNumberOrText = (json: JsonObject, key: string) => readField(json, key, numberOrText.read);
+export const readBool = (json: JsonObject, key: string) => readField(json, key, bool.read);
+export const readTextOfAny = (json: JsonObject, key: string) => readField(json, key, textOfAny.read);
+export const readRaw = (json: JsonObject, key: string) => readField(json, key, raw.read);
+export const readRawObject = (json: JsonObject, key: string) => readField(json, key, rawObject.read);
+export const readRawList = (json: JsonObject, key: string) => readField(json, key, rawList.read);
+export const readDateTime = (json: JsonObject, key: string) => readField(json, key, dateTime.read);
 
 /** A nested record, read by its own `fromJson`; its errors carry this key in their path. */
 export function readRecord<T>(
@@ -204,14 +402,7 @@ export function readRecord<T>(
   key: string,
   fromJson: (json: JsonObject) => T,
 ): T | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (!isJsonObject(value)) throw wrong(key, "an object", value);
-  try {
-    return fromJson(value);
-  } catch (error) {
-    throw error instanceof JsonKindError ? error.within(key) : error;
-  }
+  return readField(json, key, objectRead(fromJson));
 }
 
 /** A list whose every element is an object, each read by `fromJson`; a null element fails. */
@@ -220,28 +411,7 @@ export function readList<T>(
   key: string,
   fromJson: (json: JsonObject) => T,
 ): T[] | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (!Array.isArray(value)) throw wrong(key, "a list of objects", value);
-  return value.map((element: unknown, index) => {
-    if (!isJsonObject(element)) throw new JsonKindError([key, index], "an object", kindOf(element));
-    try {
-      return fromJson(element);
-    } catch (error) {
-      throw error instanceof JsonKindError ? error.within(key, index) : error;
-    }
-  });
-}
-
-/** A text in ISO 8601 form, parsed by `parseDateTime`. */
-export function readDateTime(json: JsonObject, key: string): JsonDateTime | undefined {
-  const value = lookUp(json, key);
-  if (value == null) return undefined;
-  if (typeof value !== "string") throw wrong(key, "a date-time text", value);
-  const parsed = parseDateTime(value);
-  if (parsed === undefined)
-    throw new JsonKindError([key], "a date-time text", "text that is not a date-time");
-  return parsed;
+  return readField(json, key, listRead(objectRead(fromJson), "a list of objects"));
 }
 
 /**
