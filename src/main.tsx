@@ -1,4 +1,5 @@
 import "./theme/app.css";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { recordError } from "./app/crash";
 import { MyApp } from "./app/my_app";
@@ -20,16 +21,19 @@ async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element");
-  createRoot(container, {
+  const root = createRoot(container, {
     // The error screen records failed builds itself.
     onCaughtError: (error) => appLog(`View failed: ${errorText(error)}`),
     onUncaughtError: (error) => void recordError(error, { framework: true }),
     onRecoverableError: (error) => void recordError(error, { framework: true }),
-  }).render(
+  });
+  const app = (
     <ProviderScope>
       <MyApp />
-    </ProviderScope>,
+    </ProviderScope>
   );
+  // The development server rehearses every mount twice, so that an effect without its clean-up shows.
+  root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void main();

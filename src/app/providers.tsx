@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "../base/change_notifier";
 import { AddMealToPlanProvider } from "../providers/add_meal_to_plan_provider";
 import { AllLogsProvider } from "../providers/all_logs_provider";
@@ -47,28 +47,60 @@ export class ProviderRegistry {
   createdTypes(): HolderType[] {
     return [...this.created.keys()];
   }
-
-  dispose(): void {
-    for (const holder of this.created.values()) holder.dispose();
-    this.created.clear();
-  }
 }
 
 /** The registry of this run; screens and code without a screen share it. */
 export const appProviders = new ProviderRegistry();
 
-/** Around the root: the holders go away with it. */
-export function ProviderScope({ children }: { children: ReactNode }): ReactNode {
-  useEffect(() => () => appProviders.dispose(), []);
-  return children;
+const RegistryContext = createContext<ProviderRegistry>(appProviders);
+
+/**
+ * Around the root. The holders live for the run: nothing here ends them, so React's rehearsal of an
+ * unmount (StrictMode) leaves every holder alive and listened to. Tests pass a registry of their own.
+ */
+export function ProviderScope({
+  children,
+  registry = appProviders,
+}: {
+  children: ReactNode;
+  registry?: ProviderRegistry;
+}): ReactNode {
+  return <RegistryContext value={registry}>{children}</RegistryContext>;
+}
+
+interface Selected {
+  holder: ChangeNotifier;
+  version: number;
+  select: unknown;
+  value: unknown;
 }
 
 /** Looks a holder up and redraws the calling view on each of its notifications. */
-export function useProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
-  const holder = appProviders.lookup(type);
-  useSyncExternalStore(
-    (listener) => holder.subscribe(listener),
-    () => holder.version,
-  );
-  return holder;
+export function useProvider<T extends ChangeNotifier>(type: HolderType<T>): T;
+/**
+ * Looks a holder up and redraws the calling view only when what `select` reads of it changes
+ * (compared with `Object.is`). Let `select` return a primitive or a value the holder keeps: a new
+ * list or object made on each call counts as a change at every notification.
+ */
+export function useProvider<T extends ChangeNotifier, S>(type: HolderType<T>, select: (holder: T) => S): S;
+export function useProvider<T extends ChangeNotifier, S>(
+  type: HolderType<T>,
+  select?: (holder: T) => S,
+): T | S {
+  const holder = useContext(RegistryContext).lookup(type);
+  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
+  const selected = useRef<Selected | undefined>(undefined);
+  const snapshot = (): unknown => {
+    if (select === undefined) return holder.version;
+    // Read again only after a notification or with a new selector, so React sees a stable value.
+    const last = selected.current;
+    const same = last?.holder === holder && last.version === holder.version && last.select === select;
+    if (same) return last.value;
+    const value = select(holder);
+    const kept = last !== undefined && Object.is(last.value, value) ? last.value : value;
+    selected.current = { holder, version: holder.version, select, value: kept };
+    return kept;
+  };
+  const value = useSyncExternalStore(subscribe, snapshot);
+  return select === undefined ? holder : (value as S);
 }

@@ -20,7 +20,3 @@ export const config = {
   /** The deep-link service's live key; the default is the local web service's development key. */
   linkKey: setting(env.VITE_LINK_KEY, "key_test_local"),
 } as const;
-
-/** The app speaks US English only, with the 12-hour clock whatever the device's setting. */
-export const locale = "en-US";
-export const alwaysUse24HourFormat = false;

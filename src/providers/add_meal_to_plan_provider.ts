@@ -1,6 +1,4 @@
-import { ChangeNotifier } from "../base/change_notifier";
+import { LoadingNotifier } from "./loading_notifier";
 
 /** Adding a meal to the plan. */
-export class AddMealToPlanProvider extends ChangeNotifier {
-  isLoading = false;
-}
+export class AddMealToPlanProvider extends LoadingNotifier {}

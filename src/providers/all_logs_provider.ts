@@ -1,7 +1,6 @@
-import { ChangeNotifier } from "../base/change_notifier";
+import { LoadingNotifier } from "./loading_notifier";
 
 /** The logs tab's data for the chosen day. */
-export class AllLogsProvider extends ChangeNotifier {
+export class AllLogsProvider extends LoadingNotifier {
   allLogs: unknown = undefined;
-  isLoading = false;
 }

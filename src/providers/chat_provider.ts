@@ -1,11 +1,10 @@
-import { ChangeNotifier } from "../base/change_notifier";
+import { LoadingNotifier } from "./loading_notifier";
 
 /** The open chat, read a page of ten messages at a time. */
-export class ChatProvider extends ChangeNotifier {
+export class ChatProvider extends LoadingNotifier {
   page = 1;
   readonly pageSize = 10;
   messages: unknown[] = [];
-  isLoading = false;
   isLoadingMore = false;
   text = "";
   /** The chat list's own scroll position, kept across pages. */

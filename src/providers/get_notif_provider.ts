@@ -1,7 +1,6 @@
-import { ChangeNotifier } from "../base/change_notifier";
+import { LoadingNotifier } from "./loading_notifier";
 
 /** The notifications tab's list. */
-export class GetNotifProvider extends ChangeNotifier {
+export class GetNotifProvider extends LoadingNotifier {
   notifications: unknown[] = [];
-  isLoading = false;
 }

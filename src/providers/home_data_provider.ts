@@ -1,7 +1,8 @@
-import { ChangeNotifier } from "../base/change_notifier";
+import type { HomeDataModel } from "../models/home_data_model";
+import { LoadingNotifier } from "./loading_notifier";
 
 /** The app's one snapshot of the current member, loaded for a day. */
-export class HomeDataProvider extends ChangeNotifier {
-  homeData: unknown = undefined;
-  isLoading = false;
+export class HomeDataProvider extends LoadingNotifier {
+  /** The last answer loaded; none before the first load and after a load that gave no answer. */
+  homeData?: HomeDataModel;
 }

@@ -1,7 +1,6 @@
-import { ChangeNotifier } from "../base/change_notifier";
+import { LoadingNotifier } from "./loading_notifier";
 
 /** The messages tab's conversation list. */
-export class MessagesProvider extends ChangeNotifier {
+export class MessagesProvider extends LoadingNotifier {
   conversations: unknown[] = [];
-  isLoading = false;
 }

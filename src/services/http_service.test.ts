@@ -175,6 +175,33 @@ describe("an expired session", () => {
     expect(nav.routes.map((r) => r.name)).toEqual(["SignInScreen"]);
   });
 
+  it.each([
+    ["a form post", (url: string) => HttpService.postApi(url, { body: "{}" })],
+    ["a GET", (url: string) => HttpService.getApi(url)],
+    [
+      "an upload",
+      (url: string) =>
+        HttpService.streamResponse(
+          HttpService.sendMultipart(url, new FormData()).then((answer) => {
+            Object.defineProperty(answer, "url", { value: url });
+            return answer;
+          }),
+        ),
+    ],
+  ])("is not ended by another service's 401 to %s, which reaches the caller", async (_, send) => {
+    await withPrefs({ token: "t0k", isLogged: true });
+    answerWith(401, '{"message":"Bad key"}');
+    const before = toasts.shown().length;
+
+    await expect(send("https://api.link-service.example/v1/url")).resolves.toEqual({
+      statusCode: 401,
+      body: '{"message":"Bad key"}',
+    });
+
+    expect(appPreferences.getString("token")).toBe("t0k");
+    expect(toasts.shown().length).toBe(before);
+  });
+
   it("is handled for uploads too", async () => {
     answerWith(401);
     const res = await HttpService.streamResponse(

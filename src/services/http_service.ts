@@ -112,7 +112,7 @@ export class HttpService {
         readAnswer(await fetch(url, { method: "POST", headers, body: payload, signal })),
       );
       appLog(`responseBody => ${response.body}`);
-      return await HttpService.unlessExpired(response);
+      return await HttpService.unlessExpired(url, response);
     } catch (error) {
       if (isRecordError) {
         await recordError(
@@ -139,7 +139,7 @@ export class HttpService {
       );
       appLog(`Url = ${url}`);
       appLog(response.body);
-      return await HttpService.unlessExpired(response);
+      return await HttpService.unlessExpired(url, response);
     } catch (error) {
       if (options.isRecordError) {
         await recordError(`HTTPServiceError => URL: ${url}, Error: ${errorText(error)},`, {
@@ -168,15 +168,20 @@ export class HttpService {
     try {
       const answer = await streamed;
       const response = await withinLimit(TIME_LIMIT_MS, () => readAnswer(answer));
-      return await HttpService.unlessExpired(response);
+      // An answer built without a request (no address) can only be the web service's own.
+      return await HttpService.unlessExpired(answer.url === "" ? baseUrl : answer.url, response);
     } catch (error) {
       HttpService.report(error);
       return undefined;
     }
   }
 
-  private static async unlessExpired(response: HttpResponse): Promise<HttpResponse | undefined> {
-    if (response.statusCode !== 401) return response;
+  /**
+   * Only the web service's own 401 means the session has expired; another service (the deep-link
+   * service, which never gets the bearer) answering 401 is an ordinary failure for its caller.
+   */
+  private static async unlessExpired(url: string, response: HttpResponse): Promise<HttpResponse | undefined> {
+    if (response.statusCode !== 401 || !sameOrigin(url, baseUrl)) return response;
     await HttpService._redirectToLogin();
     return undefined;
   }

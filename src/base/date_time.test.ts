@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  addDays,
+  clockPeriod,
+  formatClock,
+  formatClockWithPeriod,
+  formatDate,
+  formatIsoDay,
+  formatLongDate,
+  formatMonthYear,
+  formatUsDate,
+  formatWeekday,
+  isSameDay,
+  today,
+} from "./date_time";
+
+type Fields = readonly number[];
+
+/** A local clock reading; made inside a test, once its zone applies. */
+function local([year, month, day, hours, minutes]: Fields): Date {
+  return new Date(year, month, day, hours, minutes);
+}
+
+// Each zone's offset on 1 January 2026, in minutes as getTimezoneOffset gives it (west is positive).
+const zones = [
+  ["west of UTC", "America/Los_Angeles", 480],
+  ["east of UTC", "Asia/Kolkata", -330],
+  ["far east of UTC, in its summer", "Pacific/Auckland", -780],
+] as const;
+
+describe.each(zones)("under a zone %s (%s)", (_, zone, offset) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+
+  it("really runs in that zone", () => {
+    expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(offset);
+  });
+
+  // Local clock readings: every text must be the member's own day and time, whatever the zone.
+  it.each([
+    ["just before midnight", [2026, 2, 7, 23, 59], "2026-03-07", "03-07-2026", "11:59", "11:59 PM", "pm"],
+    ["just after midnight", [2026, 2, 7, 0, 5], "2026-03-07", "03-07-2026", "12:05", "12:05 AM", "am"],
+    ["a morning", [2026, 2, 7, 9, 7], "2026-03-07", "03-07-2026", "09:07", "09:07 AM", "am"],
+    ["noon and a half", [2026, 2, 7, 12, 30], "2026-03-07", "03-07-2026", "12:30", "12:30 PM", "pm"],
+    ["an afternoon", [2026, 11, 31, 13, 40], "2026-12-31", "12-31-2026", "01:40", "01:40 PM", "pm"],
+  ])("writes %s on its local day", (_, fields, isoDay, usDate, clock, withPeriod, period) => {
+    const date = local(fields);
+    expect(formatIsoDay(date)).toBe(isoDay);
+    expect(formatUsDate(date)).toBe(usDate);
+    expect(formatClock(date)).toBe(clock);
+    expect(formatClockWithPeriod(date)).toBe(withPeriod);
+    expect(clockPeriod(date)).toBe(period);
+  });
+
+  it("names months and weekdays in US English", () => {
+    const date = new Date(2010, 9, 16, 23, 30);
+    expect(formatWeekday(date)).toBe("Saturday");
+    expect(formatLongDate(date)).toBe("October 16, 2010");
+    expect(formatMonthYear(date)).toBe("October 2010");
+    expect(formatDate(date, "MMM, dd yyyy")).toBe("Oct, 16 2010");
+    expect(formatDate(date, "dd MMM")).toBe("16 Oct");
+    expect(formatDate(date, "dd-MM-yyyy")).toBe("16-10-2010");
+  });
+
+  it.each([
+    ["across the spring clock change of the north", [2026, 2, 8, 0, 30], 1, [2026, 2, 9]],
+    ["across the autumn clock change of the south", [2026, 3, 4, 23, 30], 1, [2026, 3, 5]],
+    ["a week on, across a month's end", [2026, 2, 28, 0, 30], 7, [2026, 3, 4]],
+    ["back a day, across a year's start", [2026, 0, 1, 23, 30], -1, [2025, 11, 31]],
+  ])("adds days %s, keeping the clock time", (_, fields, days, [year, month, day]) => {
+    const date = local(fields);
+    const later = addDays(date, days);
+    expect([later.getFullYear(), later.getMonth(), later.getDate()]).toEqual([year, month, day]);
+    expect([later.getHours(), later.getMinutes()]).toEqual([date.getHours(), date.getMinutes()]);
+    expect(date).toEqual(local(fields));
+  });
+
+  it("tells days apart by the local calendar", () => {
+    expect(isSameDay(new Date(2026, 2, 7, 0, 5), new Date(2026, 2, 7, 23, 59))).toBe(true);
+    expect(isSameDay(new Date(2026, 2, 7, 23, 59), new Date(2026, 2, 8, 0, 1))).toBe(false);
+  });
+});
+
+describe("today", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("is the moment of its first use, for the whole run", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 7, 23, 59));
+    const first = today();
+    expect(first).toEqual(new Date(2026, 2, 7, 23, 59));
+
+    vi.setSystemTime(new Date(2026, 2, 8, 0, 1));
+    first.setFullYear(1999);
+    expect(today()).toEqual(new Date(2026, 2, 7, 23, 59));
+  });
+});

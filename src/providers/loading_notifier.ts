@@ -1,0 +1,53 @@
+import { recordError } from "../app/crash";
+import { ChangeNotifier } from "../base/change_notifier";
+import { errorText } from "../base/errors";
+import { appLog } from "../platform/log";
+
+/** How a load ended: its value applied, dropped for a newer load of the same key, or failed. */
+export type LoadResult =
+  | { readonly status: "applied" }
+  | { readonly status: "superseded" }
+  | { readonly status: "failed"; readonly error: unknown };
+
+/**
+ * A state holder that loads. For each key the latest load wins: an older one whose answer arrives
+ * after a newer one started is dropped. `isLoading` is true while the latest load of any key runs
+ * and is reset however it ends; a failure is logged and recorded and handed back, never rejected.
+ */
+export class LoadingNotifier extends ChangeNotifier {
+  isLoading = false;
+  private sequence = 0;
+  private readonly latest = new Map<string, number>();
+
+  /**
+   * Runs `work`, then `apply` with its value unless a newer load of `key` has started meanwhile.
+   * Listeners are notified when it starts and once when the latest load of the key ends.
+   */
+  protected async load<T>(
+    key: string,
+    work: () => Promise<T>,
+    apply: (value: T) => void,
+  ): Promise<LoadResult> {
+    const ticket = ++this.sequence;
+    this.latest.set(key, ticket);
+    this.isLoading = true;
+    this.notifyListeners();
+    const isLatest = () => this.latest.get(key) === ticket;
+    try {
+      const value = await work();
+      if (!isLatest()) return { status: "superseded" };
+      apply(value);
+      return { status: "applied" };
+    } catch (error) {
+      appLog(`${this.constructor.name} failed to load ${key}: ${errorText(error)}`);
+      void recordError(error);
+      return { status: "failed", error };
+    } finally {
+      if (isLatest()) {
+        this.latest.delete(key);
+        this.isLoading = this.latest.size > 0;
+        this.notifyListeners();
+      }
+    }
+  }
+}
