@@ -81,6 +81,28 @@ export const api = {
   async force(path: string, answer: { status?: number; body?: unknown; delayMs?: number; times?: number }) {
     await control("/__test/next", { path, ...answer });
   },
+  /** Resets the database to a named data set; gives its member's id and a fresh bearer of theirs. */
+  async scenario(name: string): Promise<{ name: string; token: string; user_id: number }> {
+    const answer = (await control("/__test/scenario", { name })) as {
+      data: { name: string; token: string; user_id: number };
+    };
+    return answer.data;
+  },
+  /** The last requests to a path (to any without one), oldest first; Authorization keeps only its scheme. */
+  async requests(path?: string): Promise<
+    {
+      method: string;
+      path: string;
+      query: Record<string, unknown>;
+      headers: Record<string, unknown>;
+      body: unknown;
+      at: string;
+    }[]
+  > {
+    const res = await fetch(`${apiUrl}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ""}`);
+    if (!res.ok) throw new Error(`/__test/requests answered ${res.status}: ${await res.text()}`);
+    return ((await res.json()) as { data: Awaited<ReturnType<typeof api.requests>> }).data;
+  },
 };
 
 async function control(path: string, body: unknown): Promise<unknown> {

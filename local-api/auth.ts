@@ -1,6 +1,8 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
 import type Database from "better-sqlite3";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
+import { type Feature, NOW } from "./feature";
 import { HttpError } from "./http_error";
 
 export type AuthUser = { id: number; role: "member" | "coach" };
@@ -16,6 +18,19 @@ declare module "fastify" {
 }
 
 export const UNAUTHENTICATED = "Unauthenticated.";
+export const DEFAULT_DEMO_TOKEN = "lumidra-demo-token";
+
+export const auth: Feature = {
+  tables: [
+    // Only a digest of each bearer token is kept, so the file gives no working token away.
+    `CREATE TABLE tokens (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      token_hash TEXT NOT NULL UNIQUE,
+      created_at TEXT NOT NULL DEFAULT ${NOW}
+    )`,
+  ],
+};
 
 export function hashToken(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
@@ -31,18 +46,36 @@ export function issueToken(
   return token;
 }
 
-/** Passwords, pins and codes: salted scrypt, stored as "scrypt$salt$hash". */
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString("base64")}$${scryptSync(secret, salt, 32).toString("base64")}`;
+// scrypt runs on libuv's thread pool: a sign-in hashing a password does not hold up other requests.
+const scryptAsync = promisify(scrypt) as (secret: string, salt: Buffer, length: number) => Promise<Buffer>;
+const SALT_BYTES = 16;
+const HASH_BYTES = 32;
+
+/** Passwords, pins and codes: salted scrypt, stored as "scrypt$salt$hash" (base64). */
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const hash = await scryptAsync(secret, salt, HASH_BYTES);
+  return `scrypt$${salt.toString("base64")}$${hash.toString("base64")}`;
 }
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
-  const [kind, salt, hash] = (stored ?? "").split("$");
-  if (kind !== "scrypt" || !salt || !hash) return false;
-  const expected = Buffer.from(hash, "base64");
-  const actual = scryptSync(secret, Buffer.from(salt, "base64"), expected.length);
-  return timingSafeEqual(actual, expected);
+/** Base64 that decodes to exactly `length` bytes and back to the same text; anything else is not ours. */
+function exactBase64(text: string | undefined, length: number): Buffer | undefined {
+  if (!text) return undefined;
+  const bytes = Buffer.from(text, "base64");
+  return bytes.length === length && bytes.toString("base64") === text ? bytes : undefined;
+}
+
+/**
+ * Whether `secret` is the one `stored` was made from. Only digests of the shape `hashSecret` writes count:
+ * a stored value cut short (an empty digest matches every password) or of another kind refuses.
+ */
+export async function verifySecret(secret: string, stored: string | null | undefined): Promise<boolean> {
+  const parts = (stored ?? "").split("$");
+  if (parts.length !== 3 || parts[0] !== "scrypt") return false;
+  const salt = exactBase64(parts[1], SALT_BYTES);
+  const expected = exactBase64(parts[2], HASH_BYTES);
+  if (!salt || !expected) return false;
+  return timingSafeEqual(await scryptAsync(secret, salt, HASH_BYTES), expected);
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -57,14 +90,10 @@ export function findUserByToken(db: Database.Database, token: string): AuthUser 
   return row ?? null;
 }
 
-/** preHandler: sets `request.user` from the bearer token or answers 401. */
-export async function requireUser(
-  this: { db: Database.Database },
-  request: FastifyRequest,
-  _reply: FastifyReply,
-) {
+/** Sets `request.user` from the bearer token, or refuses the request with 401. */
+export function requireUser(db: Database.Database, request: FastifyRequest): void {
   const token = bearerToken(request.headers.authorization);
-  const user = token ? findUserByToken(this.db, token) : null;
+  const user = token ? findUserByToken(db, token) : null;
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   request.user = user;
 }

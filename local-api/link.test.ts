@@ -1,21 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEFAULT_DEMO_TOKEN } from "./auth";
 import { DEFAULT_LINK_KEY } from "./routes/link";
-import { DEFAULT_DEMO_TOKEN } from "./seed";
-import { buildServer } from "./server";
+import { bearer, listen, testServer as server } from "./test_support";
 
-const open: FastifyInstance[] = [];
-
-function server() {
-  const app = buildServer({ dbPath: ":memory:", testMode: true });
-  open.push(app);
-  return app;
-}
-
-afterEach(async () => {
+afterEach(() => {
   vi.unstubAllEnvs();
-  await Promise.all(open.splice(0).map((app) => app.close()));
 });
 
 // The body the app sends, in its order.
@@ -27,23 +18,26 @@ const body = (branch_key: unknown = DEFAULT_LINK_KEY) => ({
   stage: "stage2",
 });
 
+// Sent with a Host header of another site: where a link leads is the service's to say, not the sender's.
 function createLink(app: FastifyInstance, payload: unknown, headers: Record<string, string> = {}) {
   return app.inject({
     method: "POST",
     url: "/v1/url",
-    headers: { host: "localhost:8787", "content-type": "application/json", ...headers },
+    headers: { host: "evil.example", "content-type": "application/json", ...headers },
     payload: JSON.stringify(payload),
   });
 }
 
 describe("POST /v1/url", () => {
-  it("makes a new link under the address it was reached at, without a bearer token", async () => {
+  it("makes a new link under the service's own port, whatever the Host header, without a token", async () => {
     const app = server();
+    // With another LUMIDRA_API_PORT (0 picks a free one), the links follow the port the service listens on.
+    const port = await listen(app);
     const first = await createLink(app, body());
     const second = await createLink(app, body());
     expect(first.statusCode).toBe(200);
     const url = first.json().url as string;
-    expect(url).toMatch(/^http:\/\/localhost:8787\/l\/[A-Za-z0-9_-]{12}$/);
+    expect(url).toMatch(new RegExp(`^http://localhost:${port}/l/[A-Za-z0-9_-]{12}$`));
     expect(second.json().url).not.toBe(url);
 
     const shown = await app.inject({ method: "GET", url: new URL(url).pathname });
@@ -53,8 +47,29 @@ describe("POST /v1/url", () => {
   });
 
   it("is not tied to a member: a bearer token changes nothing", async () => {
-    const answer = await createLink(server(), body(), { authorization: `Bearer ${DEFAULT_DEMO_TOKEN}` });
+    const answer = await createLink(server(), body(), bearer(DEFAULT_DEMO_TOKEN));
     expect(answer.statusCode).toBe(200);
+  });
+
+  it.each([
+    ["https://share.example", "https://share.example/l/"],
+    ["https://share.example/lumidra/", "https://share.example/lumidra/l/"],
+    ["http://192.168.1.20:8787", "http://192.168.1.20:8787/l/"],
+  ])("makes links under LUMIDRA_LINK_BASE_URL %s", async (setting, start) => {
+    vi.stubEnv("LUMIDRA_LINK_BASE_URL", setting);
+    const url = (await createLink(server(), body())).json().url as string;
+    expect(url.startsWith(start)).toBe(true);
+    expect(url.slice(start.length)).toMatch(/^[A-Za-z0-9_-]{12}$/);
+  });
+
+  it.each([
+    "share.example",
+    "ftp://share.example",
+    "https://share.example/?a=1",
+    "https://u:p@share.example",
+  ])("refuses to start with LUMIDRA_LINK_BASE_URL %s", (setting) => {
+    vi.stubEnv("LUMIDRA_LINK_BASE_URL", setting);
+    expect(() => server()).toThrow(/LUMIDRA_LINK_BASE_URL/);
   });
 
   it.each([

@@ -13,17 +13,23 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
 const host = env.LUMIDRA_API_HOST || "127.0.0.1";
 const origins = env.LUMIDRA_API_CORS_ORIGINS?.trim();
 
-const app = buildServer({
-  dbPath: env.LUMIDRA_API_DB || fileURLToPath(new URL("./data/lumidra.sqlite", import.meta.url)),
-  testMode: env.LUMIDRA_API_TEST === "1",
-  corsOrigins: !origins
-    ? undefined
-    : origins === "*"
-      ? "*"
-      : origins.split(",").map((origin) => origin.trim()),
-  demoToken: env.LUMIDRA_DEMO_TOKEN,
-  logger: env.LUMIDRA_API_LOG === "1",
-});
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({
+    dbPath: env.LUMIDRA_API_DB || fileURLToPath(new URL("./data/lumidra.sqlite", import.meta.url)),
+    testMode: env.LUMIDRA_API_TEST === "1",
+    host,
+    corsOrigins: !origins
+      ? undefined
+      : origins === "*"
+        ? "*"
+        : origins.split(",").map((origin) => origin.trim()),
+    demoToken: env.LUMIDRA_DEMO_TOKEN,
+    logger: env.LUMIDRA_API_LOG === "1",
+  });
+} catch (error) {
+  fail(`Local web service could not start: ${error instanceof Error ? error.message : error}`);
+}
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

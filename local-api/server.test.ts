@@ -1,53 +1,58 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { currentUser, verifySecret } from "./auth";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { currentUser, DEFAULT_DEMO_TOKEN, verifySecret } from "./auth";
+import type { Feature } from "./feature";
 import { fieldsOf, readChoice, readDate, readInt, readText } from "./fields";
-import { DEFAULT_DEMO_TOKEN, DEMO_COACH_ID, DEMO_MEMBER_ID } from "./seed";
-import { buildServer, type ServerOptions } from "./server";
+import { DEMO_COACH_ID, DEMO_MEMBER_ID } from "./routes/account";
+import type { ServerOptions } from "./server";
+import { bearer, force, listen, testServer } from "./test_support";
 
 const dir = mkdtempSync(join(tmpdir(), "lumidra-api-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 let count = 0;
-const open: FastifyInstance[] = [];
 
-/** A server on its own fresh database file, with probe routes that stand in for later features. */
+// Routes that stand in for later features.
+const probe: Feature = {
+  api(app) {
+    app.get("/probe/me", async (request) => currentUser(request));
+    // Reads no member itself: only the bearer check of /api/ stands before it.
+    app.get("/probe/plain", async () => ({ success: true, message: "reached" }));
+    app.post("/probe/echo", async (request) => {
+      const fields = fieldsOf(request.body);
+      return {
+        success: true,
+        data: {
+          name: readText(fields, "name", { required: true, max: 10 }),
+          cup: readInt(fields, "cup", { min: 0, max: 20 }),
+          date: readDate(fields, "date"),
+          time_mode: readChoice(fields, "time_mode", ["am", "pm"]),
+        },
+      };
+    });
+    app.get("/probe/boom", async () => {
+      throw new Error("secret internals");
+    });
+    app.post("/probe/upload", async (request) => {
+      const fields: Record<string, string> = {};
+      for await (const part of request.parts()) {
+        if (part.type === "field") fields[part.fieldname] = String(part.value);
+        else await part.toBuffer();
+      }
+      return fields;
+    });
+  },
+};
+
+/** A server on its own fresh database file, with the probe routes. */
 function server(options: Partial<ServerOptions> = {}) {
-  const app = buildServer({ dbPath: join(dir, `db-${++count}.sqlite`), testMode: true, ...options });
-  app.get("/api/probe/me", async (request) => currentUser(request));
-  app.post("/api/probe/echo", async (request) => {
-    const fields = fieldsOf(request.body);
-    return {
-      success: true,
-      data: {
-        name: readText(fields, "name", { required: true, max: 10 }),
-        cup: readInt(fields, "cup", { min: 0, max: 20 }),
-        date: readDate(fields, "date"),
-        time_mode: readChoice(fields, "time_mode", ["am", "pm"]),
-      },
-    };
-  });
-  app.get("/api/probe/boom", async () => {
-    throw new Error("secret internals");
-  });
-  open.push(app);
-  return app;
-}
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
-async function force(app: FastifyInstance, next: Record<string, unknown>) {
-  const answer = await app.inject({ method: "POST", url: "/__test/next", payload: next });
-  expect(answer.statusCode).toBe(200);
+  return testServer({ dbPath: join(dir, `db-${++count}.sqlite`), features: [probe], ...options });
 }
 
 describe("GET /api/get/version", () => {
@@ -136,13 +141,55 @@ describe("bearer tokens", () => {
     expect(dump).not.toContain(DEFAULT_DEMO_TOKEN);
   });
 
-  it("answers an unknown /api/ path with 404, with or without a token", async () => {
+  it("answers an unknown /api/ path with 401 without a token, so the routes cannot be listed", async () => {
     const app = server();
-    for (const headers of [{}, bearer(DEFAULT_DEMO_TOKEN)]) {
-      const answer = await app.inject({ method: "POST", url: "/api/nothing/here", headers });
-      expect(answer.statusCode).toBe(404);
-      expect(answer.json()).toEqual({ success: false, message: "Not found." });
-    }
+    const without = await app.inject({ method: "POST", url: "/api/nothing/here" });
+    expect(without.statusCode).toBe(401);
+    expect(without.json()).toEqual({ success: false, message: "Unauthenticated." });
+    const withToken = await app.inject({ method: "POST", url: "/api/nothing/here", headers: bearer() });
+    expect(withToken.statusCode).toBe(404);
+    expect(withToken.json()).toEqual({ success: false, message: "Not found." });
+  });
+});
+
+describe("the bearer check decides on the route reached, not on the address as sent", () => {
+  /** Sends the request line as given, over a real connection: inject() would tidy the target first. */
+  async function send(app: FastifyInstance, target: string, headers: Record<string, string> = {}) {
+    const port = await listen(app);
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = httpRequest({ host: "127.0.0.1", port, path: target, headers }, (response) => {
+        let body = "";
+        response.on("data", (chunk) => {
+          body += chunk;
+        });
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      request.on("error", reject);
+      request.end();
+    });
+  }
+
+  it.each([
+    ["a plain path", "/api/probe/plain", 200],
+    ["an encoded a", "/%61pi/probe/plain", 200],
+    ["an encoded prefix", "/%61%70%69/probe/plain", 200],
+    ["an encoded letter after the prefix", "/api/prob%65/plain", 200],
+    ["an absolute-form target", "http://127.0.0.1/api/probe/plain", 200],
+    ["an absolute-form target naming another host", "http://elsewhere.example/api/probe/plain", 200],
+    ["an encoded unknown path", "/%61pi/nothing", 404],
+    ["a trailing slash", "/api/probe/plain/", 404],
+    ["a dot segment", "/api/./probe/plain", 404],
+  ])("refuses %s without a token", async (_case, target, withToken) => {
+    const app = server();
+    const refused = await send(app, target);
+    expect(refused.status).toBe(401);
+    expect(JSON.parse(refused.body)).toEqual({ success: false, message: "Unauthenticated." });
+    expect((await send(app, target, bearer())).status).toBe(withToken);
+  });
+
+  it("keeps a public route public under an encoded address", async () => {
+    const answer = await send(server(), "/%61pi/get/version");
+    expect(answer.status).toBe(200);
   });
 });
 
@@ -170,14 +217,6 @@ describe("request bodies and input checks", () => {
 
   it("reads multipart text fields through the registered parser", async () => {
     const app = server();
-    app.post("/api/probe/upload", async (request) => {
-      const fields: Record<string, string> = {};
-      for await (const part of request.parts()) {
-        if (part.type === "field") fields[part.fieldname] = String(part.value);
-        else await part.toBuffer();
-      }
-      return fields;
-    });
     const boundary = "----lumidra";
     const payload = [
       `--${boundary}`,
@@ -284,13 +323,13 @@ describe("POST /__test/next", () => {
 
   it("forces as many answers as `times`, in the order queued, for any method", async () => {
     const app = server();
-    await force(app, { path: "/api/user/homedata", status: 500, times: 2 });
-    await force(app, { path: "/api/user/homedata", status: 422, body: { success: false, message: "x" } });
+    await force(app, { path: "/api/probe/none", status: 500, times: 2 });
+    await force(app, { path: "/api/probe/none", status: 422, body: { success: false, message: "x" } });
     const statuses = [];
     for (const method of ["POST", "GET", "POST", "POST"] as const) {
-      statuses.push((await app.inject({ method, url: "/api/user/homedata" })).statusCode);
+      statuses.push((await app.inject({ method, url: "/api/probe/none", headers: bearer() })).statusCode);
     }
-    // The path has no route yet: once the forced answers are used up it is a plain 404.
+    // The path has no route: once the forced answers are used up it is a plain 404.
     expect(statuses).toEqual([500, 500, 422, 404]);
   });
 
@@ -363,7 +402,7 @@ describe("POST /__test/next", () => {
 });
 
 describe("GET /__test/requests", () => {
-  it("records method, path, query, headers with the Authorization value, and parsed fields", async () => {
+  it("records method, path, query, headers with the Authorization scheme only, and parsed fields", async () => {
     const app = server();
     await app.inject({
       method: "POST",
@@ -387,9 +426,21 @@ describe("GET /__test/requests", () => {
       query: { x: "1" },
       body: { cup: "3", date: "2024-01-02" },
     });
-    expect(first.headers.authorization).toBe(`Bearer ${DEFAULT_DEMO_TOKEN}`);
+    expect(first.headers.authorization).toBe("Bearer [redacted]");
+    expect(answer.body).not.toContain(DEFAULT_DEMO_TOKEN);
     expect(second.headers).not.toHaveProperty("authorization");
     expect(second.body).toEqual({ cup: "4" });
+  });
+
+  it.each([
+    ["another scheme", "Basic dXNlcjpzZWNyZXQ=", "Basic [redacted]", "dXNlcjpzZWNyZXQ="],
+    ["a token without a scheme", DEFAULT_DEMO_TOKEN, "[redacted]", DEFAULT_DEMO_TOKEN],
+  ])("never gives the Authorization value back in clear: %s", async (_case, authorization, shown, secret) => {
+    const app = server();
+    await app.inject({ url: "/api/probe/me", headers: { authorization } });
+    const answer = await app.inject({ url: "/__test/requests?path=/api/probe/me" });
+    expect(answer.json().data[0].headers.authorization).toBe(shown);
+    expect(answer.body).not.toContain(secret);
   });
 
   it("keeps the last 50 requests of a path, and leaves out preflights and the controls", async () => {
@@ -443,8 +494,8 @@ describe("POST /__test/seed and /__test/reset", () => {
     raw.close();
     expect(member).toEqual({ name: "Ann", last_name: "Member", show_video: "yes" });
     expect(added.password_hash).not.toContain("pa55word");
-    expect(verifySecret("pa55word", added.password_hash)).toBe(true);
-    expect(verifySecret("wrong", added.password_hash)).toBe(false);
+    expect(await verifySecret("pa55word", added.password_hash)).toBe(true);
+    expect(await verifySecret("wrong", added.password_hash)).toBe(false);
   });
 
   it.each([
@@ -503,9 +554,44 @@ describe("POST /__test/seed and /__test/reset", () => {
   });
 });
 
+describe("test mode", () => {
+  it.each([
+    "127.0.0.1",
+    "127.8.9.10",
+    "::1",
+    "0:0:0:0:0:0:0:1",
+    "::ffff:127.0.0.1",
+    "localhost",
+    "LocalHost",
+  ])("serves the controls on the loopback address %s", async (host) => {
+    const answer = await server({ host }).inject({ method: "POST", url: "/__test/reset" });
+    expect(answer.statusCode).toBe(200);
+  });
+
+  it.each([
+    "0.0.0.0",
+    "::",
+    "192.168.1.20",
+    "10.0.0.1",
+    "128.0.0.1",
+    "::2",
+    "lumidra.example",
+    "127.0.0.1.nip.io",
+  ])("refuses to start on %s", (host) => {
+    expect(() => server({ host })).toThrow(
+      `The test controls listen only on a loopback address (127.0.0.1, ::1, localhost), not on ${host}.`,
+    );
+  });
+
+  it("lets the service without its controls listen anywhere", () => {
+    expect(() => server({ host: "0.0.0.0", testMode: false })).not.toThrow();
+  });
+});
+
 describe("without test mode", () => {
   it.each([
     ["POST", "/__test/reset"],
+    ["POST", "/__test/scenario"],
     ["POST", "/__test/seed"],
     ["POST", "/__test/next"],
     ["DELETE", "/__test/next"],

@@ -2,14 +2,18 @@ import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import type Database from "better-sqlite3";
-import Fastify, { type FastifyInstance } from "fastify";
-import { requireUser } from "./auth";
-import { openDatabase } from "./db";
-import { linkRoutes } from "./routes/link";
-import { storageRoutes } from "./routes/storage";
-import { testControlRoutes } from "./routes/test_controls";
-import { versionRoutes } from "./routes/version";
-import { DEFAULT_DEMO_TOKEN, type SeedOptions } from "./seed";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { auth, DEFAULT_DEMO_TOKEN, requireUser } from "./auth";
+import { openDatabase, rebuildDatabase } from "./db";
+import type { Feature } from "./feature";
+import { account } from "./routes/account";
+import { home } from "./routes/home";
+import { link } from "./routes/link";
+import { storage } from "./routes/storage";
+import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
+import { version } from "./routes/version";
+import { DEMO_SCENARIO, SCENARIO_NAMES, seedScenario } from "./scenarios";
+import { MAX_FILE_BYTES } from "./uploads";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -22,21 +26,36 @@ export type ServerOptions = {
   dbPath: string;
   /** Registers the /__test/ controls. */
   testMode?: boolean;
+  /** The address the service will listen on (default 127.0.0.1); test mode refuses any but a loopback one. */
+  host?: string;
   /** "*" allows any origin; the default allows the app's localhost origins (browser, Android, iOS). */
   corsOrigins?: "*" | (string | RegExp)[];
   demoToken?: string;
   logger?: boolean;
+  /** More features after the service's own; tests add probe routes this way. */
+  features?: readonly Feature[];
 };
 
 // http(s)://localhost:5173 in the browser, https://localhost on Android, capacitor://localhost on iOS.
 export const LOCAL_ORIGINS = [/^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/];
 
-// One function per feature; each adds its routes.
-const FEATURE_ROUTES: ((app: FastifyInstance) => void)[] = [versionRoutes, linkRoutes, storageRoutes];
+// In this order: a feature's tables may refer to those of the features before it.
+const FEATURES: readonly Feature[] = [account, auth, version, home, link, storage];
+
+const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
+  reply.code(404).send({ success: false, message: "Not found." });
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const seedOptions: SeedOptions = { demoToken: options.demoToken || DEFAULT_DEMO_TOKEN };
-  const db = openDatabase(options.dbPath, seedOptions);
+  const host = options.host ?? "127.0.0.1";
+  if (options.testMode && !isLoopbackHost(host)) {
+    throw new Error(
+      `The test controls listen only on a loopback address (127.0.0.1, ::1, localhost), not on ${host}.`,
+    );
+  }
+  const features = [...FEATURES, ...(options.features ?? [])];
+  const tables = features.flatMap((feature) => feature.tables ?? []);
+  const demoToken = options.demoToken || DEFAULT_DEMO_TOKEN;
+  const db = openDatabase(options.dbPath, tables, (fresh) => seedScenario(fresh, DEMO_SCENARIO, demoToken));
 
   // forceCloseConnections: a test may hold a request open for a long forced delay; closing should not wait.
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
@@ -52,7 +71,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     allowedHeaders: ["Authorization", "Content-Type", "Accept", "X-Requested-With"],
   });
   app.register(formbody);
-  app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 4, fields: 100 } });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 100 } });
 
   app.setErrorHandler((error, request, reply) => {
     // Fastify's own errors (bad JSON, unknown content type, body too large) carry a 4xx statusCode.
@@ -63,18 +82,30 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     return reply.code(status).send({ success: false, message: (error as Error).message });
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ success: false, message: "Not found." }),
-  );
+  app.setNotFoundHandler(notFound);
 
   // Test controls first: their hooks must see every request before the bearer check answers it.
-  if (options.testMode) testControlRoutes(app, seedOptions);
+  if (options.testMode) {
+    testControlRoutes(app, {
+      names: SCENARIO_NAMES,
+      demo: DEMO_SCENARIO,
+      load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
+    });
+  }
 
-  app.addHook("preHandler", async function (request, reply) {
-    if (request.is404 || request.routeOptions.config.public || !request.url.startsWith("/api/")) return;
-    await requireUser.call(this, request, reply);
-  });
-
-  for (const routes of FEATURE_ROUTES) routes(app);
+  // The bearer check belongs to the routes registered here, so it holds for whatever address reaches them
+  // (percent-encoded, absolute-form). An unknown path under /api/ asks for a token too: without one, no
+  // answer tells which routes exist.
+  app.register(
+    async (api) => {
+      api.addHook("preHandler", async (request) => {
+        if (!request.routeOptions.config.public) requireUser(db, request);
+      });
+      api.setNotFoundHandler(notFound);
+      for (const feature of features) feature.api?.(api);
+    },
+    { prefix: "/api" },
+  );
+  for (const feature of features) feature.routes?.(app);
   return app;
 }

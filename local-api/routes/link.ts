@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import type { Feature } from "../feature";
 import { fieldsOf, readText } from "../fields";
 import { HttpError } from "../http_error";
 
@@ -16,13 +17,39 @@ const page = `<!doctype html>
 <body><h1>Lumidra</h1><p>Open this link on your phone to get the Lumidra app.</p></body></html>
 `;
 
+/**
+ * `LUMIDRA_LINK_BASE_URL`, the address links are made under, without a trailing "/"; undefined when unset.
+ * Never the request's Host header: whoever sends a request must not choose where a member's link leads.
+ */
+function linkBaseSetting(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !["http:", "https:"].includes(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`LUMIDRA_LINK_BASE_URL is not an http(s) address without query: ${value}`);
+  }
+  return url.href.replace(/\/+$/, "");
+}
+
 // The deep-link service's link API, as the app's share texts use it: POST /v1/url with the service key
 // makes a link, which opens a small page here. Outside /api/, so no bearer token is asked for.
 export function linkRoutes(
   app: FastifyInstance,
   linkKey = process.env.LUMIDRA_LINK_KEY || DEFAULT_LINK_KEY,
+  linkBase = linkBaseSetting(process.env.LUMIDRA_LINK_BASE_URL),
 ): void {
   const links = new Map<string, Link>();
+
+  // By default the service's own port, read once it listens (LUMIDRA_API_PORT=0 picks one at start).
+  const base = () => {
+    if (linkBase) return linkBase;
+    const address = app.server.address();
+    return typeof address === "object" && address ? `http://localhost:${address.port}` : "http://localhost";
+  };
 
   app.post("/v1/url", async (request) => {
     const fields = fieldsOf(request.body);
@@ -36,7 +63,7 @@ export function linkRoutes(
     const id = randomBytes(9).toString("base64url");
     links.set(id, link);
     if (links.size > KEEP_LINKS) links.delete(links.keys().next().value as string);
-    return { url: `${request.protocol}://${request.host}/l/${id}` };
+    return { url: `${base()}/l/${id}` };
   });
 
   app.get<{ Params: { id: string } }>("/l/:id", async (request, reply) => {
@@ -44,3 +71,5 @@ export function linkRoutes(
     return reply.type("text/html; charset=utf-8").send(page);
   });
 }
+
+export const link: Feature = { routes: (app) => linkRoutes(app) };

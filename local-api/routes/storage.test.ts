@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { buildServer } from "../server";
+import { testServer as server } from "../test_support";
 import { STORAGE_DIR, storageRoutes } from "./storage";
 
 const outsideImage = join(STORAGE_DIR, "../../public/assets/logo.png");
@@ -15,12 +15,6 @@ const open: FastifyInstance[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
 });
-
-function server() {
-  const app = buildServer({ dbPath: ":memory:", testMode: true });
-  open.push(app);
-  return app;
-}
 
 describe("GET /storage/<name>", () => {
   it("serves a demo image without a token, with its type and length", async () => {

@@ -2,6 +2,7 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
+import type { Feature } from "../feature";
 import { HttpError } from "../http_error";
 
 /** The demo images the seeded records point at. */
@@ -43,3 +44,5 @@ export function storageRoutes(app: FastifyInstance, dir: string = STORAGE_DIR): 
     return reply.type(image.type).send(await readFile(image.path));
   });
 }
+
+export const storage: Feature = { routes: (app) => storageRoutes(app) };

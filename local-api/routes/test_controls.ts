@@ -1,14 +1,14 @@
 import { STATUS_CODES } from "node:http";
+import { BlockList, isIP } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hashSecret, issueToken, UNAUTHENTICATED } from "../auth";
-import { rebuildDatabase } from "../db";
-import { fieldsOf, readInt, readText } from "../fields";
+import { fieldsOf, readChoice, readInt, readText } from "../fields";
 import { HttpError, ok } from "../http_error";
-import type { SeedOptions } from "../seed";
 
-// Controls for end-to-end tests, registered only in test mode. Everything here lives in memory.
+// Controls for end-to-end tests, registered only in test mode and only on a loopback address: they can
+// rewrite the database and hand out tokens. Everything here lives in memory.
 
 type RecordedRequest = {
   method: string;
@@ -49,7 +49,32 @@ export function noteFields(request: FastifyRequest, fields: Record<string, unkno
   if (request.testRecord) request.testRecord.body = fields;
 }
 
-export function testControlRoutes(app: FastifyInstance, seedOptions: SeedOptions): void {
+const loopback = new BlockList();
+loopback.addSubnet("127.0.0.0", 8, "ipv4");
+loopback.addAddress("::1", "ipv6");
+
+/** 127.0.0.0/8, ::1 (also written out or IPv4-mapped) or the name localhost. */
+export function isLoopbackHost(host: string): boolean {
+  if (host.toLowerCase() === "localhost") return true;
+  const family = isIP(host);
+  return family !== 0 && loopback.check(host, family === 4 ? "ipv4" : "ipv6");
+}
+
+/** A recorded Authorization header keeps only its scheme, so a test sees that a bearer was sent, not which. */
+export function redactAuthorization(value: string): string {
+  const scheme = /^([A-Za-z][\w!#$%&'*+.^`|~-]*) +\S/.exec(value);
+  return scheme ? `${scheme[1]} [redacted]` : "[redacted]";
+}
+
+/** The named data sets: `load` rebuilds the database as one and gives the id of its member. */
+export type DataSets<Name extends string> = {
+  names: readonly Name[];
+  /** The one a reset loads. */
+  demo: Name;
+  load: (name: Name) => number;
+};
+
+export function testControlRoutes<Name extends string>(app: FastifyInstance, dataSets: DataSets<Name>): void {
   const recorded = new Map<string, RecordedRequest[]>();
   const forced = new Map<string, ForcedAnswer[]>();
   let seq = 0;
@@ -63,7 +88,12 @@ export function testControlRoutes(app: FastifyInstance, seedOptions: SeedOptions
       method: request.method,
       path,
       query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
+      headers: {
+        ...request.headers,
+        ...(request.headers.authorization !== undefined && {
+          authorization: redactAuthorization(request.headers.authorization),
+        }),
+      },
       body: null,
       at: new Date().toISOString(),
       seq: ++seq,
@@ -98,11 +128,22 @@ export function testControlRoutes(app: FastifyInstance, seedOptions: SeedOptions
     return reply;
   });
 
-  app.post("/__test/reset", async () => {
-    rebuildDatabase(app.db, seedOptions);
+  const reload = (name: Name) => {
+    const member = dataSets.load(name);
     recorded.clear();
     forced.clear();
+    return member;
+  };
+
+  app.post("/__test/reset", async () => {
+    reload(dataSets.demo);
     return ok("Database reset");
+  });
+
+  app.post("/__test/scenario", async (request) => {
+    const name = readChoice(fieldsOf(request.body), "name", dataSets.names, { required: true }) as Name;
+    const member = reload(name);
+    return ok("Scenario loaded", { name, token: issueToken(app.db, member), user_id: member });
   });
 
   app.post("/__test/next", async (request) => {
@@ -137,7 +178,9 @@ export function testControlRoutes(app: FastifyInstance, seedOptions: SeedOptions
     );
   });
 
-  app.post("/__test/seed", async (request) => ok("Seeded", seedRows(app.db, fieldsOf(request.body))));
+  app.post("/__test/seed", async (request) =>
+    ok("Seeded", seedRows(app.db, await hashSecrets(app.db, fieldsOf(request.body)))),
+  );
 }
 
 type Value = string | number | bigint | null;
@@ -152,9 +195,43 @@ function toValue(table: string, column: string, value: unknown): Value {
 // Clear secrets given by a test are stored the way the service stores them.
 const HASHED_COLUMNS: Record<string, string> = { password: "password_hash", pin: "pin_hash" };
 
+function columnsOf(db: Database.Database, table: string) {
+  return db.prepare("SELECT name, pk FROM pragma_table_info(?)").all(table) as { name: string; pk: number }[];
+}
+
+/**
+ * Replaces each clear `password` or `pin` of a table that keeps its hash with that hash. Hashing takes a
+ * while, so it happens before the rows' one transaction, which must not wait.
+ */
+async function hashSecrets(db: Database.Database, payload: Record<string, unknown>) {
+  const hashed: Record<string, unknown> = {};
+  for (const [table, rows] of Object.entries(payload)) {
+    const known = new Set(columnsOf(db, table).map((column) => column.name));
+    const secrets = Object.entries(HASHED_COLUMNS).filter(([, column]) => known.has(column));
+    if (!Array.isArray(rows) || secrets.length === 0) {
+      hashed[table] = rows;
+      continue;
+    }
+    hashed[table] = await Promise.all(
+      rows.map(async (row) => {
+        const fields = { ...fieldsOf(row) };
+        for (const [given, column] of secrets) {
+          if (!(given in fields)) continue;
+          const value = fields[given];
+          if (typeof value !== "string") throw new HttpError(422, `The ${table}.${given} must be a text.`);
+          fields[column] = await hashSecret(value);
+          delete fields[given];
+        }
+        return fields;
+      }),
+    );
+  }
+  return hashed;
+}
+
 /**
  * `{ "<table>": [row, ...], "tokens": [{ "user_id", "token"? }] }`, applied in the given order in one
- * transaction. A row naming an existing primary key updates that row's given columns; any other row is
+ * transaction (secrets already hashed). A row naming an existing primary key updates that row's given columns; any other row is
  * inserted. Table and column names are checked against the schema before they reach a statement.
  */
 function seedRows(db: Database.Database, payload: Record<string, unknown>) {
@@ -177,24 +254,14 @@ function seedRows(db: Database.Database, payload: Record<string, unknown>) {
         continue;
       }
       if (!tables.has(table)) throw new HttpError(422, `There is no table ${table}.`);
-      const info = db.prepare("SELECT name, pk FROM pragma_table_info(?)").all(table) as {
-        name: string;
-        pk: number;
-      }[];
+      const info = columnsOf(db, table);
       const known = new Set(info.map((column) => column.name));
       const keys = info.filter((column) => column.pk > 0).map((column) => column.name);
       result[table] = rows.map((row) => {
         const values: Record<string, Value> = {};
         for (const [given, value] of Object.entries(fieldsOf(row))) {
-          const hashed = HASHED_COLUMNS[given];
-          if (hashed && known.has(hashed)) {
-            if (typeof value !== "string") throw new HttpError(422, `The ${table}.${given} must be a text.`);
-            values[hashed] = hashSecret(value);
-          } else if (known.has(given)) {
-            values[given] = toValue(table, given, value);
-          } else {
-            throw new HttpError(422, `There is no column ${table}.${given}.`);
-          }
+          if (!known.has(given)) throw new HttpError(422, `There is no column ${table}.${given}.`);
+          values[given] = toValue(table, given, value);
         }
         return upsert(db, table, keys, values);
       });

@@ -1,0 +1,90 @@
+// What the service's tests share: a server on a fresh database, a bearer, the test controls.
+import type { AddressInfo } from "node:net";
+import type { FastifyInstance } from "fastify";
+import { afterEach, expect } from "vitest";
+import { DEFAULT_DEMO_TOKEN } from "./auth";
+import type { ScenarioName } from "./scenarios";
+import { buildServer, type ServerOptions } from "./server";
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+/** The service in test mode on a fresh in-memory database; closed after the test. */
+export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
+  const app = buildServer({ dbPath: ":memory:", testMode: true, ...options });
+  open.push(app);
+  return app;
+}
+
+/** Lets the server listen on a free loopback port (once) and gives the port. */
+export async function listen(app: FastifyInstance): Promise<number> {
+  if (!app.server.listening) await app.listen({ port: 0, host: "127.0.0.1" });
+  return (app.server.address() as AddressInfo).port;
+}
+
+export const bearer = (token: string = DEFAULT_DEMO_TOKEN) => ({ authorization: `Bearer ${token}` });
+
+/** A form post, as the app sends its requests; with the demo member's bearer unless another is given. */
+export function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = bearer(),
+) {
+  return app.inject({
+    method: "POST",
+    url,
+    headers: { ...headers, "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+/** Makes the next answer(s) to a path the given ones (`POST /__test/next`). */
+export async function force(app: FastifyInstance, next: Record<string, unknown>): Promise<void> {
+  const answer = await app.inject({ method: "POST", url: "/__test/next", payload: next });
+  expect(answer.statusCode).toBe(200);
+}
+
+/** Inserts or updates rows (`POST /__test/seed`) and gives the answer's data. */
+export async function seed(app: FastifyInstance, payload: Record<string, unknown>) {
+  const answer = await app.inject({ method: "POST", url: "/__test/seed", payload });
+  expect(answer.statusCode, answer.body).toBe(200);
+  return answer.json().data;
+}
+
+/** Loads a named data set (`POST /__test/scenario`): its member's id and a fresh bearer of theirs. */
+export async function loadScenario(app: FastifyInstance, name: ScenarioName) {
+  const answer = await app.inject({ method: "POST", url: "/__test/scenario", payload: { name } });
+  expect(answer.statusCode, answer.body).toBe(200);
+  return answer.json().data as { name: string; token: string; user_id: number };
+}
+
+/** A multipart body with text fields (a list repeats one) and files, and its content type. */
+export function multipartBody(
+  fields: Record<string, string | string[]>,
+  files: { name: string; filename: string; type: string; data: Buffer }[] = [],
+) {
+  const boundary = "----lumidra-test";
+  const parts: Buffer[] = [];
+  for (const [name, values] of Object.entries(fields)) {
+    for (const value of [values].flat()) {
+      parts.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      );
+    }
+  }
+  for (const file of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from("\r\n"),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
