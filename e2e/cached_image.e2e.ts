@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api, apiUrl, appUrl, hook, openApp, setUpBrowser } from "./harness";
@@ -82,5 +84,33 @@ describe("a web image", () => {
     await hook(page, "showImage", `${apiUrl}/storage/missing.png`);
     await page.getByLabel("Image not available").waitFor();
     expect(await requestsFor("/storage/missing.png")).toBe(2);
+  });
+
+  it("too large to keep is stopped, and the fallback shown in its place", async () => {
+    const page = await openApp();
+    const huge = `${apiUrl}/storage/huge.png`;
+    const picture = await readFile(
+      fileURLToPath(new URL("../local-api/storage/demo_meal.png", import.meta.url)),
+    );
+    let asked = 0;
+    await page.route(huge, (route) => {
+      asked += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: "image/png",
+        headers: { "access-control-allow-origin": "*" },
+        // A real picture, made huge by what follows it: only the cap keeps it off the screen.
+        body: Buffer.concat([picture, Buffer.alloc(11 * 1024 * 1024)]),
+      });
+    });
+    await hook(page, "showImage", huge, { errorAsset: "assets/user.png" });
+    const fallback = await shownImage(page);
+    expect(fallback.src).toBe(`${appUrl}/assets/user.png`);
+
+    // Nothing of it was kept: the next showing asks again.
+    await reload(page);
+    await hook(page, "showImage", huge);
+    await page.getByLabel("Image not available").waitFor();
+    expect(asked).toBe(2);
   });
 });

@@ -1,9 +1,16 @@
-import type { KeyValueStore } from "../platform/storage";
+import { errorText } from "../base/errors";
+import { appLog } from "../platform/log";
+import { type KeyValueStore, MemoryStore } from "../platform/storage";
 
 type Value = string | number | boolean | string[];
 
 /** Keys whose values live in the device's secure store rather than the plain preferences. */
 const SECURE_KEYS = new Set(["token"]);
+
+/** Told of each store that could not be read or reset while the preferences opened. */
+export type StoreFailure = (error: unknown, what: string) => unknown;
+
+const logFailure: StoreFailure = (error, what) => appLog(`${what}: ${errorText(error)}`);
 
 /**
  * The app's one preference store: read synchronously from a copy loaded once at start-up,
@@ -17,16 +24,37 @@ export class AppPreferences {
     private readonly secure: KeyValueStore,
   ) {}
 
-  static async open(plain: KeyValueStore, secure: KeyValueStore): Promise<AppPreferences> {
-    const prefs = new AppPreferences(plain, secure);
-    const entries = await plain.entries();
-    if (secure !== plain) {
-      const secret = await secure.entries();
-      for (const key of SECURE_KEYS) {
-        delete entries[key];
-        if (key in secret) entries[key] = secret[key];
-      }
+  /**
+   * Reads both stores, each on its own, and never fails: an unreadable plain store leaves nothing
+   * remembered for this run; an unreadable secure store costs only the session token and is reset,
+   * so the member's settings and "isLogged" survive. Each failure is passed to `onFailure`.
+   */
+  static async open(
+    plain: KeyValueStore,
+    secure: KeyValueStore,
+    onFailure: StoreFailure = logFailure,
+  ): Promise<AppPreferences> {
+    let entries: Record<string, string>;
+    try {
+      entries = await plain.entries();
+    } catch (error) {
+      await onFailure(error, "The preference store could not be read");
+      return new AppPreferences(new MemoryStore(), new MemoryStore());
     }
+    if (secure === plain) return AppPreferences.from(plain, plain, entries);
+
+    for (const key of SECURE_KEYS) delete entries[key];
+    const freshInstall = Object.keys(entries).length === 0;
+    const opened = await openSecure(secure, freshInstall, onFailure);
+    return AppPreferences.from(plain, opened.store, { ...entries, ...opened.entries });
+  }
+
+  private static from(
+    plain: KeyValueStore,
+    secure: KeyValueStore,
+    entries: Record<string, string>,
+  ): AppPreferences {
+    const prefs = new AppPreferences(plain, secure);
     for (const [key, raw] of Object.entries(entries)) {
       const value = decode(raw);
       if (value !== undefined) prefs.values.set(key, value);
@@ -113,6 +141,38 @@ export class AppPreferences {
 
   private storeFor(key: string): KeyValueStore {
     return SECURE_KEYS.has(key) ? this.secure : this.plain;
+  }
+}
+
+/**
+ * The secure store's session entries. The iOS keychain outlives the app, so on a fresh install (an
+ * empty plain store) whatever it holds is an old session and is removed. A store that cannot be read
+ * (a key invalidated by a restore, say) is reset; when even that fails, this run keeps the token in
+ * memory so that signing in still works.
+ */
+async function openSecure(
+  secure: KeyValueStore,
+  freshInstall: boolean,
+  onFailure: StoreFailure,
+): Promise<{ store: KeyValueStore; entries: Record<string, string> }> {
+  try {
+    if (freshInstall) {
+      for (const key of SECURE_KEYS) await secure.remove(key);
+      return { store: secure, entries: {} };
+    }
+    const secret = await secure.entries();
+    const entries: Record<string, string> = {};
+    for (const key of SECURE_KEYS) if (key in secret) entries[key] = secret[key];
+    return { store: secure, entries };
+  } catch (error) {
+    await onFailure(error, "The secure store could not be opened; its session token is dropped");
+  }
+  try {
+    await secure.clear();
+    return { store: secure, entries: {} };
+  } catch (error) {
+    await onFailure(error, "The secure store could not be reset; the session token is kept in memory");
+    return { store: new MemoryStore(), entries: {} };
   }
 }
 

@@ -62,7 +62,12 @@ export async function startUp(d: DeviceServices): Promise<void> {
   await step("notifications", () => FCMService.init());
   await step("push token", () => FCMService.getFCMToken());
   await step("preferences", async () =>
-    setAppPreferences(await AppPreferences.open(d.preferences, d.secureStore)),
+    setAppPreferences(
+      await AppPreferences.open(d.preferences, d.secureStore, async (error, what) => {
+        appLog(`${what}: ${errorText(error)}`);
+        await recordError(error);
+      }),
+    ),
   );
   // Without its store the app still starts, on the intro pages, with nothing remembered.
   if (!appPreferences) setAppPreferences(await AppPreferences.open(new MemoryStore(), new MemoryStore()));

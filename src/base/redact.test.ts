@@ -1,37 +1,97 @@
 import { describe, expect, it, vi } from "vitest";
 import { HIDDEN, redact } from "./redact";
 
+const H = HIDDEN;
+
 describe("redact", () => {
-  it.each([
-    ["a form map", { email: "a@b.c", password: "pw" }, '{"email":"a@b.c","password":"[hidden]"}'],
+  it.each<[string, unknown, string]>([
+    ["a form map", { email: "a@b.c", password: "pw" }, `{"email":"a@b.c","password":"${H}"}`],
     [
       "every credential key",
       { token: "1", google_id: "2", apple_id: "3", device_token: "4", otp: "5" },
-      null,
+      `{"token":"${H}","google_id":"${H}","apple_id":"${H}","device_token":"${H}","otp":"${H}"}`,
     ],
     [
       "nested JSON answers",
       '{"data":{"user":{"token":"T","pin":"1234","name":"Ann"}}}',
-      '{"data":{"user":{"token":"[hidden]","pin":"[hidden]","name":"Ann"}}}',
+      `{"data":{"user":{"token":"${H}","pin":"${H}","name":"Ann"}}}`,
+    ],
+    ["arrays in JSON", '[{"set_pin":"9"},{"fcm_token":"f"}]', `[{"set_pin":"${H}"},{"fcm_token":"${H}"}]`],
+    ["form-encoded text", "email=a%40b.c&password=pw&otp=123456", `email=a%40b.c&password=${H}&otp=${H}`],
+    [
+      "an address's query",
+      "Url = https://api.test/verify?otp=909090&id=4",
+      `Url = https://api.test/verify?otp=${H}&id=4`,
     ],
     [
-      "arrays in JSON",
-      '[{"set_pin":"9"},{"fcm_token":"f"}]',
-      '[{"set_pin":"[hidden]"},{"fcm_token":"[hidden]"}]',
+      "a prefixed JSON line",
+      'Body = {"email":"a@b.c","data":{"password":"pw"}}',
+      `Body = {"email":"a@b.c","data":{"password":"${H}"}}`,
     ],
     [
-      "form-encoded text",
-      "email=a%40b.c&password=pw&otp=123456",
-      "email=a%40b.c&password=[hidden]&otp=[hidden]",
+      "an answer line, at every depth",
+      'responseBody => {"success":true,"data":[{"user":{"id":4,"token":"T"}}]}',
+      `responseBody => {"success":true,"data":[{"user":{"id":4,"token":"${H}"}}]}`,
     ],
-    ["JSON pairs inside other text", 'Error: {"token": "T", "a": 1', 'Error: {"token": "[hidden]", "a": 1'],
-    ["printed maps", "{email: a@b.c, password: pw}", "{email: a@b.c, password: [hidden]}"],
-    ["text with no credentials", "Failed to fetch", "Failed to fetch"],
+    [
+      "JSON held in a string",
+      'Push message: {"type":"message","log":"{\\"token\\":\\"T\\",\\"id\\":2}"}',
+      `Push message: {"type":"message","log":"{\\"token\\":\\"${H}\\",\\"id\\":2}"}`,
+    ],
+    ["a token that is an object", '{"token":{"value":"T","expires":1}}', `{"token":"${H}"}`],
+    ["a token that is a list", 'Body = {"token":["T1","T2"],"a":1}', `Body = {"token":"${H}","a":1}`],
+    [
+      "a cut-off body whose token is an object",
+      'responseBody => {"a":1,"token":{"value":"T,2"},"b":"x',
+      `responseBody => {"a":1,"token":"${H}","b":"x`,
+    ],
+    [
+      "a cut-off body with a quote in the password",
+      'Body = {"password":"p\\"w,d","b',
+      `Body = {"password":"${H}","b`,
+    ],
+    [
+      "cut-off JSON held in a string",
+      'Push message: {"log":"{\\"otp\\":\\"1,2\\\\\\"3\\",\\"n\\":1',
+      `Push message: {"log":"{\\"otp\\":\\"${H}\\",\\"n\\":1`,
+    ],
+    ["JSON pairs inside other text", 'Error: {"token": "T", "a": 1', `Error: {"token": "${H}", "a": 1`],
+    [
+      "a bearer header in any text",
+      "headers: {Authorization: Bearer abc.def-1}",
+      `headers: {Authorization: Bearer ${H}}`,
+    ],
+    ["a bearer token in JSON", '{"Authorization":"Bearer abc.def"}', `{"Authorization":"Bearer ${H}"}`],
+    ["pairs after a semicolon", "a=1;token=x;b=2", `a=1;token=${H};b=2`],
+    ["pairs after a comma", "a=1, password=x, b=2", `a=1, password=${H}, b=2`],
+    ["pairs in brackets", "signIn(password=x)", `signIn(password=${H})`],
+    ["printed maps", "{email: a@b.c, password: pw}", `{email: a@b.c, password: ${H}}`],
+    ["a pair without braces", "token: x", `token: ${H}`],
+    [
+      "pairs without braces in a line",
+      "Saved device_token: abc; pin : 1234",
+      `Saved device_token: ${H}; pin : ${H}`,
+    ],
+    ["keys in any case", '{"Token":"T"} PASSWORD=x', `{"Token":"${H}"} PASSWORD=${H}`],
   ])("leaves the values out of %s", (_, input, expected) => {
-    const out = redact(input);
-    if (expected !== null) expect(out).toBe(expected);
-    for (const secret of ["pw", '"T"', "1234", "123456"]) expect(out).not.toContain(`:${secret}`);
-    if (expected === null) expect(Object.values(JSON.parse(out))).toEqual(Array(5).fill(HIDDEN));
+    expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    ["text with no credentials", "Failed to fetch"],
+    ["words that only contain a key", "tokenized passwords, pinned otpauth; spin: 3, tokens=2"],
+    ["a key in a sentence without a value", "Enter your password."],
+    ["a key that only ends like one", '{"my_token":"x","pin_code":"y"} reset_password=z'],
+    ["JSON without credentials, in its own layout", 'Body = {\n  "email": "a@b.c",\n  "n": 1\n}'],
+    ["a value already hidden", `{"token":"${H}"} token=${H} Bearer ${H}`],
+    ["brackets that are not JSON", "Start-up step [orientation] failed: {not json}"],
+  ])("leaves %s as it is", (_, input) => {
+    expect(redact(input)).toBe(input);
+  });
+
+  it("gives the same text when redacted twice", () => {
+    const once = redact('Body = {"log":"{\\"token\\":\\"T\\"}"} a=1;otp=2 Bearer x');
+    expect(redact(once)).toBe(once);
   });
 
   it("prints nothing for no body", () => {

@@ -20,7 +20,9 @@ function isCredential(key: string): boolean {
   return credential.has(key.toLowerCase());
 }
 
+/** The value with every credential hidden whole (an object or a list too), and the texts in it redacted. */
 function redactValue(value: unknown): unknown {
+  if (typeof value === "string") return redactText(value);
   if (Array.isArray(value)) return value.map(redactValue);
   if (value && typeof value === "object") {
     const out: Record<string, unknown> = {};
@@ -30,32 +32,141 @@ function redactValue(value: unknown): unknown {
   return value;
 }
 
-const keys = CREDENTIAL_FIELDS.join("|");
-// "key": "value" or "key": 123 inside text that is not (or not only) JSON.
-const jsonPair = new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, "gi");
-// key=value in form-encoded text.
-const formPair = new RegExp(`(^|[&?\\s])((?:${keys})=)[^&\\s]*`, "gi");
-// key: value in printed maps such as "{email: a, password: b}".
-const mapPair = new RegExp(`([{,]\\s*(?:${keys}):\\s*)[^,}]*`, "gi");
-
-function redactText(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
-    try {
-      return JSON.stringify(redactValue(JSON.parse(trimmed)));
-    } catch {
-      // Not whole JSON: fall through to the pattern forms.
+/**
+ * Where each bracket that opens a balanced JSON-like block ends, scanning once and skipping quoted
+ * text. Blocks that are never closed (a cut-off body) are left out.
+ */
+function blockEnds(text: string): Map<number, number> {
+  const ends = new Map<number, number>();
+  const open: number[] = [];
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === "\\") i++;
+      else if (c === '"') quoted = false;
+    } else if (c === '"') {
+      quoted = true;
+    } else if (c === "{" || c === "[") {
+      open.push(i);
+    } else if (c === "}" || c === "]") {
+      const start = open.pop();
+      if (start !== undefined && (text[start] === "{") === (c === "}")) ends.set(start, i);
+      else open.length = 0;
     }
   }
-  return text
-    .replace(jsonPair, `$1"${HIDDEN}"`)
-    .replace(formPair, `$1$2${HIDDEN}`)
-    .replace(mapPair, `$1${HIDDEN}`);
+  return ends;
+}
+
+/** Every block of the text that parses as JSON, redacted at every depth; the rest as it was. */
+function redactJsonBlocks(text: string): string {
+  const ends = blockEnds(text);
+  if (ends.size === 0) return text;
+  let out = "";
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const end = ends.get(i);
+    if (end === undefined) continue;
+    const block = text.slice(i, end + 1);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(block);
+    } catch {
+      continue; // not JSON as a whole: the blocks inside it may still be
+    }
+    const redacted = JSON.stringify(redactValue(parsed));
+    // Unchanged JSON keeps its own layout.
+    out += text.slice(copied, i) + (redacted === JSON.stringify(parsed) ? block : redacted);
+    copied = end + 1;
+    i = end;
+  }
+  return out + text.slice(copied);
+}
+
+const keys = CREDENTIAL_FIELDS.join("|");
+
+// A quoted credential key and its colon, also where the JSON is itself inside a JSON text (\"token\":).
+const quotedKey = new RegExp(`(\\\\*)"(?:${keys})\\1"\\s*:\\s*`, "gi");
+
+/** How many backslashes stand right before `at`, counting no further back than `from`. */
+function backslashesBefore(text: string, at: number, from: number): number {
+  let n = 0;
+  while (at - n - 1 >= from && text[at - n - 1] === "\\") n++;
+  return n;
 }
 
 /**
- * A printable form of a request body, an answer body or an error text without credential values.
- * Maps print as JSON.
+ * Where a string that opens just before `from` ends (exclusive). `escapes` is how many backslashes its
+ * quotes carry: none in JSON, one in JSON held in a JSON string (\"a\"), three one level further. A quote
+ * closes the string when the run of backslashes before it is `escapes` modulo 2 * (escapes + 1); other
+ * runs are escaped characters of the string itself.
+ */
+function stringEnd(text: string, from: number, escapes: number): number {
+  for (let i = from; i < text.length; i++) {
+    if (text[i] === '"' && backslashesBefore(text, i, from) % (2 * (escapes + 1)) === escapes) return i + 1;
+  }
+  return text.length;
+}
+
+/** Where the value that starts at `from` ends (exclusive); to the end of the text when it is cut off. */
+function valueEnd(text: string, from: number, escapes: number): number {
+  const quote = `${"\\".repeat(escapes)}"`;
+  if (text.startsWith(quote, from)) return stringEnd(text, from + quote.length, escapes);
+  if (text[from] === "{" || text[from] === "[") {
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      const c = text[i];
+      if (c === "{" || c === "[") depth++;
+      else if ((c === "}" || c === "]") && --depth === 0) return i + 1;
+      else if (c === '"' && backslashesBefore(text, i, from) === escapes)
+        i = stringEnd(text, i + 1, escapes) - 1;
+    }
+    return text.length;
+  }
+  const rest = text.slice(from).search(/[,}\]\s]/);
+  return rest === -1 ? text.length : from + rest;
+}
+
+/** "key": value pairs in text that is not whole JSON (cut off, or JSON inside a JSON text). */
+function redactQuotedPairs(text: string): string {
+  let out = "";
+  let copied = 0;
+  for (const match of text.matchAll(quotedKey)) {
+    const start = match.index + match[0].length;
+    if (start < copied) continue;
+    const quote = `${match[1]}"`;
+    const end = valueEnd(text, start, match[1].length);
+    if (text.slice(start, end) === `${quote}${HIDDEN}${quote}`) continue;
+    out += `${text.slice(copied, start)}${quote}${HIDDEN}${quote}`;
+    copied = end;
+  }
+  return out + text.slice(copied);
+}
+
+// key=value in form-encoded text and in printed lists: "a=1&otp=2", "a=1;token=x", "f(password=x)".
+const formPair = new RegExp(`(^|[&?;,(\\s])((?:${keys})=)[^&\\s;,)}]*`, "gi");
+// key: value in printed maps such as "{email: a, password: b}": the value runs to the next comma or brace.
+const mapPair = new RegExp(`([{,]\\s*(?:${keys}):\\s*)[^,}]*`, "gi");
+// key: value in plain text, such as "token: abc": one word.
+const plainPair = new RegExp(`(^|[\\s;(])((?:${keys})\\s*:\\s*)[^\\s,;)}&]+`, "gi");
+// The authorisation scheme's token, whatever text it is in.
+const bearer = /(\bbearer\s+)[\w\-.~+/]+=*/gi;
+
+// Every form above names a key or the scheme: text without one has nothing to hide.
+const mentionsCredential = new RegExp(`${keys}|bearer`, "i");
+
+function redactText(text: string): string {
+  if (!mentionsCredential.test(text)) return text;
+  return redactQuotedPairs(redactJsonBlocks(text))
+    .replace(formPair, `$1$2${HIDDEN}`)
+    .replace(mapPair, `$1${HIDDEN}`)
+    .replace(plainPair, `$1$2${HIDDEN}`)
+    .replace(bearer, `$1${HIDDEN}`);
+}
+
+/**
+ * A printable form of a request body, an answer body, a log line or an error text without credential
+ * values. Maps print as JSON.
  */
 export function redact(value: unknown): string {
   if (value === undefined || value === null) return "";

@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
 
 export interface PushMessage {
@@ -22,6 +23,8 @@ export interface PushMessaging {
   setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
   foregroundPresentation(): ForegroundPresentation;
   onForegroundMessage(listener: Listener): void;
+  /** A message that arrives while the app is not in the foreground; the system shows its notification. */
+  onBackgroundMessage(listener: Listener): void;
   onMessageOpened(listener: Listener): void;
   /** The message whose tap launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | undefined>;
@@ -32,8 +35,25 @@ function fromNotification(n: Notification): PushMessage {
   return { title: n.title, body: n.body, data };
 }
 
+// The plugin hands JavaScript every received message through one event, and only while the app's web view
+// runs: in the background that is Android's data messages and iOS's silent ones; a message that arrives
+// while the app is not running is shown by the system and reaches no handler of ours. The app's state
+// tells a foreground message from a background one.
 export class CapacitorPushMessaging implements PushMessaging {
   private presentation: ForegroundPresentation = { alert: true, badge: true, sound: true };
+  private active = true;
+
+  constructor() {
+    let changed = false;
+    void App.addListener("appStateChange", ({ isActive }) => {
+      changed = true;
+      this.active = isActive;
+    });
+    // A silent message can start the app in the background.
+    void App.getState().then(({ isActive }) => {
+      if (!changed) this.active = isActive;
+    });
+  }
 
   async requestPermission(): Promise<boolean> {
     const { receive } = await FirebaseMessaging.requestPermissions();
@@ -56,9 +76,17 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: Listener): void {
-    void FirebaseMessaging.addListener("notificationReceived", (e) =>
-      listener(fromNotification(e.notification)),
-    );
+    this.onReceived(true, listener);
+  }
+
+  onBackgroundMessage(listener: Listener): void {
+    this.onReceived(false, listener);
+  }
+
+  private onReceived(foreground: boolean, listener: Listener): void {
+    void FirebaseMessaging.addListener("notificationReceived", (e) => {
+      if (this.active === foreground) listener(fromNotification(e.notification));
+    });
   }
 
   onMessageOpened(listener: Listener): void {
@@ -81,6 +109,7 @@ export class BrowserPushMessaging implements PushMessaging {
   initialMessage: PushMessage | undefined;
   private presentation: ForegroundPresentation = { alert: true, badge: true, sound: true };
   private readonly foreground: Listener[] = [];
+  private readonly background: Listener[] = [];
   private readonly opened: Listener[] = [];
 
   async requestPermission(): Promise<boolean> {
@@ -99,6 +128,9 @@ export class BrowserPushMessaging implements PushMessaging {
   onForegroundMessage(listener: Listener): void {
     this.foreground.push(listener);
   }
+  onBackgroundMessage(listener: Listener): void {
+    this.background.push(listener);
+  }
   onMessageOpened(listener: Listener): void {
     this.opened.push(listener);
   }
@@ -108,8 +140,12 @@ export class BrowserPushMessaging implements PushMessaging {
     return message;
   }
 
-  /** Delivers a message as if it arrived while the app is open, or as if its notification was tapped. */
-  deliver(message: PushMessage, options: { opened?: boolean } = {}): void {
-    for (const listener of options.opened ? this.opened : this.foreground) listener(message);
+  /**
+   * Delivers a message as if it arrived while the app is open, as if its notification was tapped, or as
+   * if it arrived while the app was in the background.
+   */
+  deliver(message: PushMessage, options: { opened?: boolean; background?: boolean } = {}): void {
+    const listeners = options.opened ? this.opened : options.background ? this.background : this.foreground;
+    for (const listener of listeners) listener(message);
   }
 }

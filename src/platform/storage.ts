@@ -1,4 +1,4 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { KeychainAccess, SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Preferences } from "@capacitor/preferences";
 
 /** An asynchronous key-value store of texts. */
@@ -33,6 +33,10 @@ export class PreferencesStore implements KeyValueStore {
 
 /** The Keychain (iOS) or the Keystore-backed store (Android), for the session token. */
 export class SecureStore implements KeyValueStore {
+  // On iOS the token is readable only on this device and only while it is unlocked: it never travels
+  // in a backup to another phone. A no-op elsewhere.
+  private readonly access = SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+
   async entries(): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
     for (const key of await SecureStorage.keys()) {
@@ -42,6 +46,7 @@ export class SecureStore implements KeyValueStore {
     return out;
   }
   async set(key: string, value: string): Promise<void> {
+    await this.access;
     await SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {

@@ -23,6 +23,14 @@ async function showForeground(message: PushMessage): Promise<void> {
   });
 }
 
+/**
+ * Run for a message that arrives while the app is not in the foreground: the system shows its
+ * notification, and this only writes its data to the log. It touches nothing of the app's state.
+ */
+export function backgroundMessageHandler(message: PushMessage): void {
+  appLog(`Handling a background message: ${JSON.stringify(message.data)}`);
+}
+
 function openMessage(message: PushMessage): void {
   logMessage("Opened push message", message);
 }
@@ -36,6 +44,7 @@ export class FCMService {
   /** Asks for the permissions and starts listening; its errors reach the caller. */
   static async init(): Promise<void> {
     const { push, localNotifications } = device();
+    push.onBackgroundMessage(backgroundMessageHandler);
     await push.requestPermission();
     await localNotifications.init(onNotificationTap);
     await localNotifications.createChannel(NOTIFICATION_CHANNEL);

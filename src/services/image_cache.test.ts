@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import initSqlJs from "sql.js";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type CacheEntry,
   type CacheFiles,
@@ -13,7 +13,13 @@ import {
   SqlCacheIndex,
   sqlJsConnection,
 } from "../platform/image_cache_store";
-import { type DownloadProgress, ImageCacheManager, ImageLoadError, progressFraction } from "./image_cache";
+import {
+  type DownloadProgress,
+  ImageCacheManager,
+  ImageLoadError,
+  MAX_IMAGE_BYTES,
+  progressFraction,
+} from "./image_cache";
 
 const SQL = await initSqlJs({
   wasmBinary: readFileSync(
@@ -41,6 +47,10 @@ interface Answer {
   /** Bytes per chunk of the body. */
   chunk?: number;
   announceLength?: boolean;
+  /** The length announced instead of the body's own. */
+  announce?: number;
+  /** Each chunk waits this long after the one before. */
+  chunkDelayMs?: number;
   /** The body waits for this before its first chunk. */
   gate?: Promise<void>;
   /** The body never arrives (until the request is aborted). */
@@ -52,6 +62,8 @@ interface Answer {
 class FakeWeb {
   readonly answers = new Map<string, Answer>();
   readonly requests: { url: string; init?: RequestInit }[] = [];
+  /** Bytes handed to the app, per address. */
+  readonly sent = new Map<string, number>();
 
   fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
@@ -61,17 +73,35 @@ class FakeWeb {
     const bytes = bytesOf(answer.body ?? "");
     const chunk = answer.chunk ?? 4;
     const signal = init?.signal;
+    const sent = this.sent;
+    sent.set(url, 0);
+    let stopped = false;
+    // Pulled chunk by chunk, as a network answer is: nothing more is sent once the reader lets go.
+    let at = 0;
     const stream = new ReadableStream<Uint8Array>({
       async start(controller) {
-        signal?.addEventListener("abort", () => controller.error(new DOMException("Aborted", "AbortError")));
-        if (answer.hang) return;
+        signal?.addEventListener("abort", () => {
+          stopped = true;
+          controller.error(new DOMException("Aborted", "AbortError"));
+        });
+        if (answer.hang) await new Promise(() => {});
         await answer.gate;
-        for (let i = 0; i < bytes.length; i += chunk) controller.enqueue(bytes.slice(i, i + chunk));
-        controller.close();
+      },
+      async pull(controller) {
+        if (answer.chunkDelayMs) await new Promise((r) => setTimeout(r, answer.chunkDelayMs));
+        if (stopped) return;
+        if (at >= bytes.length) return controller.close();
+        const part = bytes.slice(at, at + chunk);
+        at += part.length;
+        sent.set(url, at);
+        controller.enqueue(part);
+      },
+      cancel() {
+        stopped = true;
       },
     });
     const headers: Record<string, string> = { "content-type": "image/png" };
-    if (answer.announceLength ?? true) headers["content-length"] = String(bytes.length);
+    if (answer.announceLength ?? true) headers["content-length"] = String(answer.announce ?? bytes.length);
     return new Response(stream, { status: answer.status ?? 200, headers });
   };
 
@@ -119,6 +149,10 @@ async function indexed(url: string): Promise<CacheEntry | undefined> {
 async function indexCount(): Promise<number> {
   return new SqlCacheIndex(sqlJsConnection(SQL, dbFile)).count();
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   web = new FakeWeb();
@@ -288,6 +322,47 @@ describe("an image that cannot be had", () => {
 
     await cache.getImage(url).catch(() => undefined);
     expect(web.count(url)).toBe(answer ? 2 : 0);
+  });
+
+  it.each<[string, Answer, number]>([
+    // case, answer, bytes sent at most
+    ["announces more than the cap", { body: "PNG", announce: MAX_IMAGE_BYTES + 1 }, 3],
+    [
+      "streams past the cap without announcing its length",
+      { body: "x".repeat(MAX_IMAGE_BYTES + 1), chunk: 1024 * 1024, announceLength: false },
+      MAX_IMAGE_BYTES + 1024 * 1024,
+    ],
+    [
+      "streams past the cap it announced within",
+      { body: "x".repeat(MAX_IMAGE_BYTES + 1), chunk: 1024 * 1024, announce: 100 },
+      MAX_IMAGE_BYTES + 1024 * 1024,
+    ],
+  ])("stops an answer that %s, and keeps nothing", async (_case, answer, most) => {
+    web.answers.set(A, answer);
+    const cache = manager();
+    const error = await cache.getImage(A).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: "tooLarge" });
+    await cache.idle();
+    expect(files.files.size).toBe(0);
+    // Reading stopped at the cap: the rest was never taken from the network.
+    expect(web.sent.get(A)).toBeLessThanOrEqual(most);
+  });
+
+  it("gives up a download that trickles past the time limit, with the shared askers told", async () => {
+    vi.useFakeTimers();
+    // One byte a second: never idle long enough to stop for that, but two minutes in all.
+    web.answers.set(A, { body: "x".repeat(120), chunk: 1, chunkDelayMs: 1000 });
+    const cache = manager();
+    const one = cache.getImage(A).catch((e: unknown) => e);
+    const two = cache.getImage(A).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(web.sent.get(A)).toBeGreaterThan(50);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await one).toMatchObject({ kind: "timeout" });
+    expect(await two).toMatchObject({ kind: "timeout" });
+    expect(web.count(A)).toBe(1);
+    expect(web.sent.get(A)).toBeLessThan(62);
+    expect(files.files.size).toBe(0);
   });
 
   it("gives up a download that stops sending", async () => {

@@ -15,7 +15,7 @@ export function progressFraction(progress: DownloadProgress | undefined): number
   return progress.received / total;
 }
 
-export type ImageLoadFailure = "address" | "network" | "status" | "empty" | "timeout";
+export type ImageLoadFailure = "address" | "network" | "status" | "empty" | "timeout" | "tooLarge";
 
 /** Why an image could not be had; nothing is stored for it. */
 export class ImageLoadError extends Error {
@@ -36,12 +36,21 @@ export interface ImageCacheOptions {
   maxEntries?: number;
   /** A download that receives nothing for this long is given up. */
   idleTimeoutMs?: number;
+  /** A download that has not ended after this long is given up, however much it still receives. */
+  timeLimitMs?: number;
+  /** An image larger than this is neither downloaded nor kept. */
+  maxBytes?: number;
   now?: () => number;
   fetch?: typeof fetch;
   newName?: () => string;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Far above any photo the app shows; an answer beyond it would only fill the phone. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+/** A trickling answer ends in the error view instead of a spinner that never stops. */
+export const DOWNLOAD_TIME_LIMIT_MS = 60_000;
 
 const EXTENSIONS: Record<string, string> = {
   "image/png": ".png",
@@ -99,6 +108,8 @@ export class ImageCacheManager {
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
   private readonly idleTimeoutMs: number;
+  private readonly timeLimitMs: number;
+  private readonly maxBytes: number;
   private readonly now: () => number;
   private readonly fetchFn: typeof fetch;
   private readonly newName: () => string;
@@ -110,6 +121,8 @@ export class ImageCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * DAY_MS;
     this.maxEntries = options.maxEntries ?? 200;
     this.idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
+    this.timeLimitMs = options.timeLimitMs ?? DOWNLOAD_TIME_LIMIT_MS;
+    this.maxBytes = options.maxBytes ?? MAX_IMAGE_BYTES;
     this.now = options.now ?? Date.now;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.newName = options.newName ?? randomName;
@@ -192,21 +205,30 @@ export class ImageCacheManager {
 
   private async download(url: string, report: (progress: DownloadProgress) => void): Promise<Blob> {
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let stalled = false;
+    let expired = false;
     const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        stalled = true;
         abort.abort();
       }, this.idleTimeoutMs);
     };
+    const limit = setTimeout(() => {
+      expired = true;
+      abort.abort();
+    }, this.timeLimitMs);
+    const tooLarge = (size: string) =>
+      new ImageLoadError("tooLarge", `${shown(url)} is ${size}, more than ${this.maxBytes} bytes`);
     const failed = (error: unknown) =>
       error instanceof ImageLoadError
         ? error
-        : timedOut
-          ? new ImageLoadError("timeout", `No data from ${shown(url)} for ${this.idleTimeoutMs} ms`)
-          : new ImageLoadError("network", error instanceof Error ? error.message : String(error));
+        : expired
+          ? new ImageLoadError("timeout", `${shown(url)} did not arrive within ${this.timeLimitMs} ms`)
+          : stalled
+            ? new ImageLoadError("timeout", `No data from ${shown(url)} for ${this.idleTimeoutMs} ms`)
+            : new ImageLoadError("network", error instanceof Error ? error.message : String(error));
     arm();
     try {
       // Images are public addresses: no bearer token, no cookies. The browser's own HTTP cache is skipped:
@@ -222,6 +244,10 @@ export class ImageCacheManager {
       }
       const announced = Number(response.headers.get("content-length"));
       const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
+      if (total !== undefined && total > this.maxBytes) {
+        await response.body?.cancel().catch(() => undefined);
+        throw tooLarge(`announced as ${total} bytes`);
+      }
       const chunks: Uint8Array[] = [];
       let received = 0;
       report({ received, total });
@@ -231,8 +257,12 @@ export class ImageCacheManager {
           const { done, value } = await reader.read();
           if (done) break;
           arm();
-          chunks.push(value);
           received += value.byteLength;
+          if (received > this.maxBytes) {
+            await reader.cancel().catch(() => undefined);
+            throw tooLarge(`over ${received} bytes`);
+          }
+          chunks.push(value);
           report({ received, total });
         }
       }
@@ -241,7 +271,10 @@ export class ImageCacheManager {
     } catch (error) {
       throw failed(error);
     } finally {
-      clearTimeout(timer);
+      clearTimeout(idle);
+      clearTimeout(limit);
+      // Whatever ended the download, the connection goes with it.
+      abort.abort();
     }
   }
 

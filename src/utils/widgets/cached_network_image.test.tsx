@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CacheEntry, type CacheIndex, MemoryCacheFiles } from "../../platform/image_cache_store";
-import { ImageCacheManager, progressFraction, setImageCache } from "../../services/image_cache";
+import {
+  ImageCacheManager,
+  MAX_IMAGE_BYTES,
+  progressFraction,
+  setImageCache,
+} from "../../services/image_cache";
 import { CachedNetworkImage, CircularProgressIndicator } from "./cached_network_image";
 
 const URL_A = "https://img.test/a.png";
@@ -171,6 +176,35 @@ describe("CachedNetworkImage", () => {
     render(<CachedNetworkImage imageUrl={URL_A} {...props} />);
     await vi.waitFor(() => expect(find()).toBeTruthy());
     expect(index.rows.size).toBe(0);
+    expect(files.files.size).toBe(0);
+  });
+
+  it.each([
+    [
+      "announces more than the cap",
+      () => new Response("PNG", { headers: { "content-length": `${MAX_IMAGE_BYTES + 1}` } }),
+    ],
+    [
+      "streams past the cap",
+      () => {
+        const mib = new Uint8Array(1024 * 1024);
+        let sent = 0;
+        return new Response(
+          new ReadableStream<Uint8Array>({
+            pull(controller) {
+              sent += mib.length;
+              controller.enqueue(mib);
+              if (sent > 2 * MAX_IMAGE_BYTES) controller.close();
+            },
+          }),
+        );
+      },
+    ],
+  ])("shows the error view for an answer that %s, and keeps nothing", async (_case, huge) => {
+    answer = huge;
+    render(<CachedNetworkImage imageUrl={URL_A} />);
+    await screen.findByLabelText("Image not available");
+    expect(image()).toBeNull();
     expect(files.files.size).toBe(0);
   });
 
