@@ -8,6 +8,8 @@ const litReact = fileURLToPath(new URL("./node_modules/@lit/react/index.js", imp
 export default defineConfig({
   plugins: [react()],
   base: "./",
+  // npm start prints install notes and the address before Vite's own lines: keep them readable.
+  clearScreen: false,
   resolve: {
     alias: { "firebase/messaging": firebaseStub },
   },

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, appUrl, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, appReady, appUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
 
@@ -16,7 +16,7 @@ async function requestsFor(path: string): Promise<number> {
   return ((await answer.json()) as { data: unknown[] }).data.length;
 }
 
-/** The shown image's address and decoded width, once it has loaded. */
+/** The shown image's address and decoded width, once it has loaded (or failed to). */
 async function shownImage(page: Page): Promise<{ src: string; naturalWidth: number }> {
   const image = page.locator(".dialog-layer img.cached-network-image");
   await image.waitFor();
@@ -27,10 +27,14 @@ async function shownImage(page: Page): Promise<{ src: string; naturalWidth: numb
   return image.evaluate((img: HTMLImageElement) => ({ src: img.src, naturalWidth: img.naturalWidth }));
 }
 
+/** Waits until the shown image is the one expected. */
+async function expectShown(page: Page, expected: { src: unknown; naturalWidth: unknown }): Promise<void> {
+  await eventually(async () => expect(await shownImage(page)).toEqual(expected));
+}
+
 async function reload(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __lumidra?: unknown }).__lumidra !== undefined);
-  await page.locator(".route").first().waitFor();
+  await appReady(page);
 }
 
 describe("a web image", () => {
@@ -45,18 +49,15 @@ describe("a web image", () => {
     page.on("request", (request) => {
       if (request.url().endsWith(".wasm")) wasm.push(request.url());
     });
+    const fromBytes = { src: expect.stringMatching(/^blob:/), naturalWidth: 240 };
 
     await hook(page, "showImage", `${apiUrl}/storage/demo_meal.png`);
-    const first = await shownImage(page);
-    expect(first.naturalWidth).toBe(240);
-    expect(first.src).toMatch(/^blob:/);
+    await expectShown(page, fromBytes);
     expect(await requestsFor("/storage/demo_meal.png")).toBe(1);
 
     await reload(page);
     await hook(page, "showImage", `${apiUrl}/storage/demo_meal.png`);
-    const second = await shownImage(page);
-    expect(second.naturalWidth).toBe(240);
-    expect(second.src).toMatch(/^blob:/);
+    await expectShown(page, fromBytes);
     expect(await requestsFor("/storage/demo_meal.png")).toBe(1);
 
     // SQLite's WebAssembly comes with the app, not from elsewhere.
@@ -70,15 +71,14 @@ describe("a web image", () => {
     const page = await openApp();
     await hook(page, "showImage", `${apiUrl}/storage/demo_coach.png`);
     await page.locator(".dialog-layer .cached-network-image--loading [role=progressbar]").waitFor();
-    expect((await shownImage(page)).naturalWidth).toBe(160);
+    await expectShown(page, { src: expect.stringMatching(/^blob:/), naturalWidth: 160 });
   });
 
   it("that cannot be had shows the fallback, and is asked for again next time", async () => {
     const page = await openApp();
     await hook(page, "showImage", `${apiUrl}/storage/missing.png`, { errorAsset: "assets/user.png" });
-    const fallback = await shownImage(page);
-    expect(fallback.src).toBe(`${appUrl}/assets/user.png`);
-    expect(fallback.naturalWidth).toBeGreaterThan(0);
+    await expectShown(page, { src: `${appUrl}/assets/user.png`, naturalWidth: expect.any(Number) });
+    expect((await shownImage(page)).naturalWidth).toBeGreaterThan(0);
 
     await reload(page);
     await hook(page, "showImage", `${apiUrl}/storage/missing.png`);

@@ -3,7 +3,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { findChromium, freePort, root, serveStatic, startApi, stopProcessGroup } from "./servers";
+import {
+  artifactsDir,
+  findChromium,
+  freePort,
+  root,
+  serveStatic,
+  startApi,
+  stopProcessGroup,
+} from "./servers";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -16,6 +24,7 @@ declare module "vitest" {
 /** Builds the app against a local web service on a free port, and serves both. */
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
+  rmSync(artifactsDir, { recursive: true, force: true });
   const apiPort = await freePort();
   const appPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;

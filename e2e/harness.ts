@@ -1,14 +1,28 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import type { TestHooks } from "../src/platform/test_hooks";
 import { phone } from "./phone";
+import { artifactsDir } from "./servers";
 
 export const appUrl = inject("appUrl");
 export const apiUrl = inject("apiUrl");
 
+/** How long a check or a Playwright wait waits for the page to show what it expects. */
+export const DEADLINE_MS = 10_000;
+/** The first start of the app in a fresh browser context. */
+const START_MS = 30_000;
+
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
+/** Errors the app let through during the current test: message -> stack. */
+const pageFaults = new Map<string, string>();
 
-/** One browser per test file, a fresh context (empty storage) per page. */
+/**
+ * One browser per test file, a fresh context (empty storage) per page. A page error or an
+ * unhandled rejection in the app fails the test; a failed test leaves its artifacts.
+ */
 export function setUpBrowser(): void {
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -24,8 +38,22 @@ export function setUpBrowser(): void {
       ],
     });
   });
-  afterEach(async () => {
-    for (const c of contexts.splice(0)) await c.close();
+  afterEach(async ({ task }) => {
+    const open = contexts.splice(0);
+    const faults = [...pageFaults];
+    pageFaults.clear();
+    try {
+      if (task.result?.state === "fail" || faults.length > 0)
+        await keepArtifacts(
+          task.fullTestName,
+          open.flatMap((c) => c.pages()),
+          faults,
+        );
+    } finally {
+      for (const c of open) await c.close();
+    }
+    if (faults.length > 0)
+      throw new Error(`The app failed in the page:\n${faults.map(([, stack]) => `  ${stack}`).join("\n")}`);
   });
   afterAll(async () => {
     await browser?.close();
@@ -41,36 +69,122 @@ export interface OpenOptions {
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error("setUpBrowser() first");
   const context = await browser.newContext(phone);
+  context.setDefaultTimeout(DEADLINE_MS);
   contexts.push(context);
+  await watchForFaults(context);
   if (options.prefs) {
     const entries = Object.entries(options.prefs).map(([k, v]) => [
       `CapacitorStorage.${k}`,
       JSON.stringify(v),
     ]);
-    await context.addInitScript((pairs: string[][]) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-      sessionStorage.setItem("__seeded", "1");
-    }, entries);
+    // Init scripts also run in the blank page before the app's: only the app's origin has storage.
+    await context.addInitScript(
+      ([origin, pairs]: [string, string[][]]) => {
+        if (location.origin !== origin || sessionStorage.getItem("__seeded")) return;
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+        sessionStorage.setItem("__seeded", "1");
+      },
+      [new URL(appUrl).origin, entries] as [string, string[][]],
+    );
   }
   const page = await context.newPage();
-  page.on("pageerror", (e) => console.error("page error:", e.message));
-  await page.goto(appUrl);
-  await page.waitForFunction(() => (window as unknown as { __lumidra?: unknown }).__lumidra !== undefined);
-  await page.locator(".route").first().waitFor();
+  await page.goto(appUrl, { timeout: START_MS });
+  await appReady(page);
   return page;
 }
 
-/** Calls one of the test hooks the app exposes in test builds. */
-export async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+/** Waits until the app has started in the page: its hooks are there and a screen is shown. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __lumidra?: unknown }).__lumidra !== undefined, undefined, {
+    timeout: START_MS,
+  });
+  await page.locator(".route").first().waitFor({ timeout: START_MS });
+}
+
+/**
+ * Chromium reports unhandled rejections as page errors too; the app's own listener could keep them
+ * from the console, so a listener that runs first reports them as well. One message is one fault.
+ */
+async function watchForFaults(context: BrowserContext): Promise<void> {
+  const note = (message: string, stack: string) => {
+    if (!pageFaults.has(message)) pageFaults.set(message, stack);
+  };
+  context.on("weberror", (e) => note(e.error().message, e.error().stack ?? e.error().message));
+  await context.exposeBinding("__lumidraUnhandledRejection", (_source, message: string, stack: string) =>
+    note(message, `Unhandled rejection: ${stack}`),
+  );
+  await context.addInitScript(() => {
+    window.addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => {
+      const reason: unknown = event.reason;
+      const message = reason instanceof Error ? reason.message : String(reason);
+      const report = (window as unknown as Record<string, (message: string, stack: string) => void>)
+        .__lumidraUnhandledRejection;
+      void report(message, reason instanceof Error ? (reason.stack ?? message) : message);
+    });
+  });
+}
+
+/** A screenshot and the app's log of every page the test opened, named after the test. */
+async function keepArtifacts(
+  testName: string,
+  pages: Page[],
+  faults: Array<[string, string]>,
+): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const base = testName
+    .replace(/ > /g, " - ")
+    .replace(/[^\w .,()+-]+/g, "_")
+    .slice(0, 150);
+  for (const [i, page] of pages.entries()) {
+    const file = join(artifactsDir, pages.length > 1 ? `${base} (${i + 1})` : base);
+    await page.screenshot({ path: `${file}.png`, timeout: DEADLINE_MS }).catch((error: Error) => {
+      console.error(`No screenshot of "${testName}": ${error.message}`);
+    });
+    const log = await page
+      .evaluate(() => (window as { __lumidra?: TestHooks }).__lumidra?.logs() ?? ["(the app did not start)"])
+      .catch((error: Error) => [`(the app's log could not be read: ${error.message})`]);
+    const errors = faults.length > 0 ? ["", "Page errors:", ...faults.map(([, stack]) => stack)] : [];
+    writeFileSync(`${file}.log`, `${[...log, ...errors].join("\n")}\n`);
+    console.error(`Kept ${file}.png and .log`);
+  }
+}
+
+/** The hooks that are functions (the device itself is there too, for the browser console). */
+type HookName = {
+  [K in keyof TestHooks]: TestHooks[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof TestHooks];
+type HookFunction<K extends HookName> = Extract<TestHooks[K], (...args: never[]) => unknown>;
+
+/** Calls one of the test hooks the app exposes in test builds; the answer comes back serialised. */
+export async function hook<K extends HookName>(
+  page: Page,
+  name: K,
+  ...args: Parameters<HookFunction<K>>
+): Promise<Awaited<ReturnType<HookFunction<K>>>> {
   return page.evaluate(
     ([n, a]) => {
       const hooks = (window as unknown as { __lumidra: Record<string, (...x: unknown[]) => unknown> })
         .__lumidra;
-      return hooks[n as string](...(a as unknown[])) as T;
+      return hooks[n](...a);
     },
-    [name, args] as const,
-  );
+    [name, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<HookFunction<K>>>>;
+}
+
+/**
+ * Runs `check` (which reads the page and asserts) until it passes, and gives its result; after the
+ * deadline, fails with the check's last error. For what the app shows or records a little later.
+ */
+export async function eventually<T>(check: () => T | Promise<T>, deadlineMs = DEADLINE_MS): Promise<T> {
+  const deadline = Date.now() + deadlineMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** The local web service's test controls. */

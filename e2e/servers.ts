@@ -6,6 +6,9 @@ import { extname, join, normalize, resolve } from "node:path";
 
 export const root = resolve(import.meta.dirname, "..");
 
+/** Where a failed test leaves a screenshot and the app's log (git-ignored, emptied on each run). */
+export const artifactsDir = join(root, "e2e", "artifacts");
+
 export async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createNetServer();

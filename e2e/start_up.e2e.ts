@@ -1,7 +1,10 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { api, hook, openApp, setUpBrowser } from "./harness";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
+
+const routes = (page: Page) => hook(page, "routes");
 
 describe("first screen", () => {
   it.each([
@@ -9,24 +12,30 @@ describe("first screen", () => {
     ["the flag false", { isLogged: false }],
   ])("opens on the intro pages with %s", async (_, prefs) => {
     const page = await openApp({ prefs });
-    expect(await hook<string[]>(page, "routes")).toEqual(["MainIntroScreen"]);
-    await expect(page.getByRole("button", { name: "Get Started" }).isVisible()).resolves.toBe(true);
+    await page.getByRole("button", { name: "Get Started" }).waitFor();
+    expect(await routes(page)).toEqual(["MainIntroScreen"]);
   });
 
   it("opens on the tab frame when signed in", async () => {
     const page = await openApp({ prefs: { isLogged: true, token: "demo" } });
-    expect(await hook<string[]>(page, "routes")).toEqual(["BottomNavigatorScreen"]);
-    await expect(page.getByRole("navigation", { name: "Tabs" }).isVisible()).resolves.toBe(true);
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor();
+    expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
   });
 });
 
 describe("clinic invitation links", () => {
+  const signUpCode = (page: Page) =>
+    page.locator(".route:not([aria-hidden=true]) input[name=clinic_code]").inputValue();
+
   it("open the sign-up screen with the clinic code, one screen per link", async () => {
     const page = await openApp();
     await hook(page, "openLink", { clinic_code: "CLINIC42", "+clicked_branch_link": true });
-    await expect(page.locator("input[name=clinic_code]").inputValue()).resolves.toBe("CLINIC42");
+    await eventually(async () => expect(await signUpCode(page)).toBe("CLINIC42"));
     await hook(page, "openLink", { clinic_code: "OTHER7", "+clicked_branch_link": true });
-    expect(await hook<string[]>(page, "routes")).toEqual(["MainIntroScreen", "SignUpScreen", "SignUpScreen"]);
+    await eventually(async () =>
+      expect(await routes(page)).toEqual(["MainIntroScreen", "SignUpScreen", "SignUpScreen"]),
+    );
+    await eventually(async () => expect(await signUpCode(page)).toBe("OTHER7"));
   });
 
   it.each([
@@ -38,8 +47,10 @@ describe("clinic invitation links", () => {
   ])("open nothing when %s", async (_, data) => {
     const page = await openApp();
     await hook(page, "openLink", data);
-    await page.waitForTimeout(100);
-    expect(await hook<string[]>(page, "routes")).toEqual(["MainIntroScreen"]);
+    // Links are handled in turn: once a good one has opened its screen, the one before is done with.
+    await hook(page, "openLink", { clinic_code: "NEXT", "+clicked_branch_link": true });
+    await eventually(async () => expect(await signUpCode(page)).toBe("NEXT"));
+    expect(await routes(page)).toEqual(["MainIntroScreen", "SignUpScreen"]);
   });
 });
 
@@ -51,14 +62,16 @@ describe("an expired session", () => {
     for (const code of ["A1", "B2", "C3"]) {
       await hook(page, "openLink", { clinic_code: code, "+clicked_branch_link": true });
     }
-    expect(await hook<string[]>(page, "routes")).toHaveLength(4);
+    await eventually(async () => expect(await routes(page)).toHaveLength(4));
 
     await api.force("/api/get/version", { status: 401, body: { message: "Unauthenticated." } });
     expect(await hook(page, "get", "/api/get/version")).toBeNull();
 
-    expect(await hook<string[]>(page, "routes")).toEqual(["SignInScreen"]);
-    await expect(page.getByText("Session timeout please login again").isVisible()).resolves.toBe(true);
-    expect(await hook(page, "preference", "token")).toBeNull();
-    expect(await hook(page, "preference", "isLogged")).toBeNull();
+    await eventually(async () => expect(await routes(page)).toEqual(["SignInScreen"]));
+    await page.getByText("Session timeout please login again").waitFor();
+    await eventually(async () => {
+      expect(await hook(page, "preference", "token")).toBeNull();
+      expect(await hook(page, "preference", "isLogged")).toBeNull();
+    });
   });
 });

@@ -19,7 +19,14 @@ function FailingScreen(): never {
  * and read crash records, logs, toasts and the stack. Production builds never call this.
  */
 export function exposeTestHooks(d: BrowserDevice): void {
-  const hooks = {
+  (window as unknown as { __lumidra: TestHooks }).__lumidra = testHooks(d);
+}
+
+/** What `window.__lumidra` holds; the end-to-end harness is typed from it. */
+export type TestHooks = ReturnType<typeof testHooks>;
+
+function testHooks(d: BrowserDevice) {
+  return {
     device: d,
     push: (message: Parameters<BrowserDevice["push"]["deliver"]>[0], opened = false) =>
       d.push.deliver(message, { opened }),
@@ -59,5 +66,4 @@ export function exposeTestHooks(d: BrowserDevice): void {
     tempFiles: () =>
       [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),
   };
-  (window as unknown as { __lumidra: typeof hooks }).__lumidra = hooks;
 }

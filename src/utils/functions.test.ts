@@ -20,6 +20,18 @@ vi.mock("./jpeg_compression", async (importOriginal) => ({
 }));
 const encoder = vi.mocked(compressToJpeg);
 
+// A plugin module registers its plugin with Capacitor as it loads, and Capacitor refuses a second
+// registration: the fresh runs below reset the modules but keep these first copies.
+const firstCopy = vi.hoisted(() => {
+  const loaded = new Map<string, Promise<unknown>>();
+  return (name: string, load: () => Promise<unknown>) => {
+    if (!loaded.has(name)) loaded.set(name, load());
+    return loaded.get(name) as Promise<Record<string, unknown>>;
+  };
+});
+vi.mock("@capacitor-firebase/crashlytics", (load) => firstCopy("crashlytics", load));
+vi.mock("@capacitor-firebase/messaging", (load) => firstCopy("messaging", load));
+
 let d: BrowserDevice;
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CacheEntry, type CacheIndex, MemoryCacheFiles } from "../../platform/image_cache_store";
 import {
@@ -98,10 +98,10 @@ describe("CachedNetworkImage", () => {
     const held = heldAnswer("0123456789");
     answer = () => held.response;
     render(<CachedNetworkImage imageUrl={URL_A} width={80} height={60} fit="cover" />);
-    await vi.waitFor(() => expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("50"));
+    await waitFor(() => expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("50"));
 
     await act(async () => held.open());
-    await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe("blob:test/1"));
+    await waitFor(() => expect(image()?.getAttribute("src")).toBe("blob:test/1"));
     expect(image()?.style.objectFit).toBe("cover");
     expect(image()?.style.width).toBe("80px");
     expect(files.files.size).toBe(1);
@@ -120,7 +120,7 @@ describe("CachedNetworkImage", () => {
         }}
       />,
     );
-    await vi.waitFor(() => expect(seen).toContainEqual({ received: 5, total: undefined }));
+    await waitFor(() => expect(seen).toContainEqual({ received: 5, total: undefined }));
     const bar = screen.getByRole("progressbar");
     expect(bar.getAttribute("aria-valuenow")).toBeNull();
     expect(bar.tagName).toBe("ION-SPINNER");
@@ -152,10 +152,10 @@ describe("CachedNetworkImage", () => {
 
   it("shows a cached image without a request", async () => {
     render(<CachedNetworkImage imageUrl={URL_A} />);
-    await vi.waitFor(() => expect(image()).not.toBeNull());
+    await waitFor(() => expect(image()).not.toBeNull());
     cleanup();
     render(<CachedNetworkImage imageUrl={URL_A} />);
-    await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe("blob:test/2"));
+    await waitFor(() => expect(image()?.getAttribute("src")).toBe("blob:test/2"));
     expect(requests).toEqual([URL_A]);
   });
 
@@ -174,7 +174,7 @@ describe("CachedNetworkImage", () => {
   ])("shows %s when the download fails, and keeps nothing", async (_case, props, find) => {
     answer = () => new Response("Not found", { status: 404 });
     render(<CachedNetworkImage imageUrl={URL_A} {...props} />);
-    await vi.waitFor(() => expect(find()).toBeTruthy());
+    await waitFor(() => expect(find()).toBeTruthy());
     expect(index.rows.size).toBe(0);
     expect(files.files.size).toBe(0);
   });
@@ -213,30 +213,30 @@ describe("CachedNetworkImage", () => {
     ["an empty address", " "],
   ])("shows the error view for %s, with no request", async (_case, url) => {
     render(<CachedNetworkImage imageUrl={url} errorAsset="assets/user.png" />);
-    await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe("assets/user.png"));
+    await waitFor(() => expect(image()?.getAttribute("src")).toBe("assets/user.png"));
     expect(requests).toEqual([]);
   });
 
   it("lets the image element load an address a script may not read", async () => {
     answer = () => Promise.reject(new TypeError("Failed to fetch"));
     render(<CachedNetworkImage imageUrl={URL_A} errorAsset="assets/user.png" />);
-    await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe(URL_A));
+    await waitFor(() => expect(image()?.getAttribute("src")).toBe(URL_A));
     fireEvent.error(image() as HTMLImageElement);
-    await vi.waitFor(() => expect(image()?.getAttribute("src")).toBe("assets/user.png"));
+    await waitFor(() => expect(image()?.getAttribute("src")).toBe("assets/user.png"));
   });
 
   it("forgets cached bytes that are not an image", async () => {
     render(<CachedNetworkImage imageUrl={URL_A} />);
-    await vi.waitFor(() => expect(image()).not.toBeNull());
+    await waitFor(() => expect(image()).not.toBeNull());
     fireEvent.error(image() as HTMLImageElement);
     await screen.findByLabelText("Image not available");
-    await vi.waitFor(() => expect(index.rows.size).toBe(0));
+    await waitFor(() => expect(index.rows.size).toBe(0));
     expect(files.files.size).toBe(0);
   });
 
   it("draws a circle of the one size given", async () => {
     render(<CachedNetworkImage imageUrl={URL_A} width={35} circular />);
-    await vi.waitFor(() => expect(image()).not.toBeNull());
+    await waitFor(() => expect(image()).not.toBeNull());
     expect(image()?.style.borderRadius).toBe("50%");
     expect(image()?.style.height).toBe("35px");
   });
@@ -244,14 +244,14 @@ describe("CachedNetworkImage", () => {
   it("is a button when the screen makes it tappable", async () => {
     const tapped = vi.fn();
     render(<CachedNetworkImage imageUrl={URL_A} alt="Meal photo" onClick={tapped} />);
-    await vi.waitFor(() => expect(image()).not.toBeNull());
+    await waitFor(() => expect(image()).not.toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "Meal photo" }));
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it("lets go of the image's bytes when it leaves the screen", async () => {
     const { unmount } = render(<CachedNetworkImage imageUrl={URL_A} />);
-    await vi.waitFor(() => expect(image()).not.toBeNull());
+    await waitFor(() => expect(image()).not.toBeNull());
     unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:test/1");
   });
