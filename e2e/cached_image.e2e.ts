@@ -12,8 +12,7 @@ beforeEach(async () => {
 
 /** How many times the local web service was asked for that path. */
 async function requestsFor(path: string): Promise<number> {
-  const answer = await fetch(`${apiUrl}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { data: unknown[] }).data.length;
+  return (await api.requests(path)).length;
 }
 
 /** The shown image's address and decoded width, once it has loaded (or failed to). */

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
-import type { TestHooks } from "../src/platform/test_hooks";
+import type { TestHooks } from "../src/app/test_hooks";
 import { phone } from "./phone";
 import { artifactsDir } from "./servers";
 
