@@ -43,7 +43,9 @@ describe("inner screens", () => {
       await hook(page, "openLink", { clinic_code: code, "+clicked_branch_link": true });
     await page.locator(".route:not([aria-hidden=true])").getByRole("button", { name: "Back" }).click();
     expect(await hook<string[]>(page, "routes")).toEqual(["MainIntroScreen", "SignUpScreen"]);
-    await expect(page.locator("input[name=clinic_code]").inputValue()).resolves.toBe("A");
+    await expect(
+      page.locator(".route:not([aria-hidden=true]) input[name=clinic_code]").inputValue(),
+    ).resolves.toBe("A");
     await page.keyboard.press("Escape");
     expect(await hook<string[]>(page, "routes")).toEqual(["MainIntroScreen"]);
   });
