@@ -1,12 +1,34 @@
+import { readdirSync, rmSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const firebaseStub = fileURLToPath(new URL("./src/platform/firebase_web_stub.ts", import.meta.url));
 const litReact = fileURLToPath(new URL("./node_modules/@lit/react/index.js", import.meta.url));
 
+/** The public folder's notes for developers (README.md, ...) stay out of the built app. */
+function leaveOutNotes(): Plugin {
+  let publicDir = "";
+  let outDir = "";
+  return {
+    name: "leave-out-notes",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!publicDir) return;
+      for (const entry of readdirSync(publicDir, { recursive: true, encoding: "utf8" }))
+        if (entry.endsWith(".md")) rmSync(join(outDir, entry), { force: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), leaveOutNotes()],
   base: "./",
   // npm start prints install notes and the address before Vite's own lines: keep them readable.
   clearScreen: false,
@@ -17,8 +39,6 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // Screen names stay readable in crash records and in the navigator's routes.
-      output: { keepNames: true },
       // Ionic's packages do not say that their modules can be dropped; they can (CSS aside).
       treeshake: {
         moduleSideEffects: (id: string) =>

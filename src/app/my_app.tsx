@@ -6,11 +6,16 @@ import { appLog } from "../platform/log";
 import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
-import { SignUpScreen } from "../screens/registration_screens/sign_up_screen";
 import { appPreferences } from "./app_preferences";
 import { ErrorViewContext } from "./error_boundary";
 import { LayerHost } from "./layers/layer_host";
+import { lazyScreen } from "./lazy_screen";
 import { Navigator, navigatorKey } from "./navigator";
+
+const SignUpScreen = lazyScreen(
+  "SignUpScreen",
+  async () => (await import("../screens/registration_screens/sign_up_screen")).SignUpScreen,
+);
 
 /** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */
 export function handleLinkData(data: LinkData): void {

@@ -2,14 +2,17 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { ChangeNotifier } from "../base/change_notifier";
 import { ViewErrorBoundary } from "./error_boundary";
+import { nextStage, restingStage } from "./route_stage";
 
 /** Asked before the system back action pops a screen; false keeps the screen. */
 export type WillPop = () => boolean;
@@ -161,12 +164,48 @@ export function useWillPop(willPop: WillPop): void {
   }, [navigator, route.key, willPop]);
 }
 
+/** Transitions follow the platform's look unless the device asks for reduced motion. */
+function animated(): boolean {
+  return !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+}
+
+// Ends a transition whose animation never reports its end (no styles, a hidden document).
+const transitionFallbackMs = 600;
+
 export function Navigator({ initial }: { initial: ReactElement }): ReactNode {
   const [state] = useState(() => new NavigatorState(initial));
   const routes = useSyncExternalStore(
     (l) => state.subscribe(l),
     () => state.routes,
   );
+  const [stage, setStage] = useState(() => restingStage(routes));
+  // Derived while rendering, so a pushed screen is never drawn without its entrance.
+  let current = stage;
+  if (stage.routes !== routes) {
+    current = nextStage(stage, routes, animated());
+    setStage(current);
+  }
+  const transition = current.transition;
+  const settle = useCallback((front: number) => {
+    setStage((s) => (s.transition?.front === front ? restingStage(s.routes) : s));
+  }, []);
+  useEffect(() => {
+    if (!transition) return;
+    const timer = setTimeout(() => settle(transition.front), transitionFallbackMs);
+    return () => clearTimeout(timer);
+  }, [transition, settle]);
+  // The end of a route's own animation, not of one inside a screen.
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = stack.current;
+    if (!element) return;
+    const ended = (event: Event) => {
+      const target = event.target as HTMLElement;
+      if (target.parentElement === element && target.dataset.key) settle(Number(target.dataset.key));
+    };
+    element.addEventListener("animationend", ended);
+    return () => element.removeEventListener("animationend", ended);
+  }, [settle]);
   useLayoutEffect(() => {
     navigatorKey.current = state;
     return () => {
@@ -174,18 +213,22 @@ export function Navigator({ initial }: { initial: ReactElement }): ReactNode {
     };
   }, [state]);
 
+  const top = routes[routes.length - 1].key;
   return (
-    <div className="navigator">
-      {routes.map((route, i) => {
-        const isTop = i === routes.length - 1;
+    <div className="navigator" ref={stack}>
+      {current.shown.map((route) => {
+        const isTop = route.key === top;
+        const part =
+          route.key === transition?.front ? "front" : route.key === transition?.back ? "back" : undefined;
         return (
           <section
             key={route.key}
-            className="route"
+            className={part && transition ? `route route--${transition.motion}-${part}` : "route"}
             data-route={route.name}
+            data-key={route.key}
             aria-hidden={!isTop}
             inert={!isTop}
-            style={isTop ? undefined : { visibility: "hidden" }}
+            style={isTop || part ? undefined : { visibility: "hidden" }}
           >
             <RouteContext.Provider value={{ navigator: state, route }}>
               <ViewErrorBoundary>{route.element}</ViewErrorBoundary>

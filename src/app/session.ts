@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { errorText } from "../base/errors";
 import { appLog } from "../platform/log";
-import { SignInScreen } from "../screens/registration_screens/sign_in_screen";
+import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/http_service";
 import { appPreferences } from "./app_preferences";
 import { recordError } from "./crash";

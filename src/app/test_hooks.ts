@@ -2,6 +2,7 @@ import { createElement } from "react";
 import type { PermissionAnswer } from "../platform/camera";
 import type { BrowserDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
+import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
 import { baseUrl, HttpService } from "../services/http_service";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
 import { appPreferences } from "./app_preferences";
@@ -13,6 +14,7 @@ import { navigatorKey } from "./navigator";
 function FailingScreen(): never {
   throw new Error("This view cannot be built");
 }
+FailingScreen.displayName = "FailingScreen";
 
 /**
  * What development and test builds give end-to-end tests: deliver a push or a link,
@@ -46,6 +48,8 @@ function testHooks(d: BrowserDevice) {
         : null,
     /** A screen whose view fails to build, to see what the member gets instead. */
     pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
+    /** The next time the tab at `index` is chosen, its body fails to build. */
+    failTab: (index: number) => void nextTabBuilds?.set(index, FailingScreen),
     openLoader: () => openFullScreenLoader(),
     hideLoader: () => hideFullLoader(),
     /** A request through the app's own HTTP service, as a screen would make it. */

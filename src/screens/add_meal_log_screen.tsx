@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** The form for a meal or a skipped meal. */
 export function AddMealLogScreen(_props: { homeData?: unknown }): ReactNode {
-  return <PlaceholderPage title="Add Meal Log" />;
+  return <ScreenScaffold title="Add Meal Log" />;
 }
+AddMealLogScreen.displayName = "AddMealLogScreen";

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** Photograph a meal and post it. */
 export function AddMealPhotoScreen(_props: { homeData?: unknown }): ReactNode {
-  return <PlaceholderPage title="Take photo of your meal" />;
+  return <ScreenScaffold title="Take photo of your meal" />;
 }
+AddMealPhotoScreen.displayName = "AddMealPhotoScreen";

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** The member's earned awards. */
 export function AwardsScreen(): ReactNode {
-  return <PlaceholderPage title="Awards" />;
+  return <ScreenScaffold title="Awards" />;
 }
+AwardsScreen.displayName = "AwardsScreen";

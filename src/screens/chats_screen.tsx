@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { appProviders } from "../app/providers";
 import { ChatProvider } from "../providers/chat_provider";
 import { FCMService } from "../services/fcm_service";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 export interface ChatsScreenProps {
   userId: string;
@@ -21,5 +21,6 @@ export function ChatsScreen({ userId, name }: ChatsScreenProps): ReactNode {
       chat.openChatUserId = undefined;
     };
   }, [userId]);
-  return <PlaceholderPage title={name} />;
+  return <ScreenScaffold title={name} />;
 }
+ChatsScreen.displayName = "ChatsScreen";

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** Link to a clinic by its clinician code. */
 export function ClinicScreen(): ReactNode {
-  return <PlaceholderPage title="Clinician link" />;
+  return <ScreenScaffold title="Clinician link" />;
 }
+ClinicScreen.displayName = "ClinicScreen";

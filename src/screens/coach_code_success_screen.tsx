@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import { useRoute } from "../app/navigator";
 import { appImages } from "../utils/app_images";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";
 
 export interface CoachCodeSuccessProps {
@@ -18,18 +18,23 @@ export function CoachCodeSuccessScreen({
 }: CoachCodeSuccessProps): ReactNode {
   const { navigator } = useRoute();
   return (
-    <PlaceholderPage title="Success">
+    <ScreenScaffold
+      title="Success"
+      footer={
+        <button
+          type="button"
+          className="filled-button"
+          onClick={() => navigator.push(createElement(BottomNavigatorScreen))}
+        >
+          Done
+        </button>
+      }
+    >
       <img className="success-image" src={appImages.successImage} alt="" />
       <p>{` You Have Successfully Connected with ${firstName ?? ""}`}</p>
       <p>{`${firstName ?? ""} ${lastName ?? ""}`}</p>
       <p>{organization ?? ""}</p>
-      <button
-        type="button"
-        className="filled-button"
-        onClick={() => navigator.push(createElement(BottomNavigatorScreen))}
-      >
-        Done
-      </button>
-    </PlaceholderPage>
+    </ScreenScaffold>
   );
 }
+CoachCodeSuccessScreen.displayName = "CoachCodeSuccessScreen";

@@ -33,3 +33,4 @@ export function ErrorScreen({ details }: { details?: string }): ReactNode {
     </div>
   );
 }
+ErrorScreen.displayName = "ErrorScreen";

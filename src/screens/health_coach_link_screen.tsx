@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** Link to a health coach by code. */
 export function HealthCoachLinkScreen(): ReactNode {
-  return <PlaceholderPage title="Health coach link" />;
+  return <ScreenScaffold title="Health coach link" />;
 }
+HealthCoachLinkScreen.displayName = "HealthCoachLinkScreen";

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** Explains missions and leads into their set-up. */
 export function MissionsScreen(): ReactNode {
-  return <PlaceholderPage title="Missions" />;
+  return <ScreenScaffold title="Missions" />;
 }
+MissionsScreen.displayName = "MissionsScreen";

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 
 /** One row per day for seven days from today. */
 export function WeeklyMealPlannerScreen(): ReactNode {
-  return <PlaceholderPage title="Weekly meal planner" />;
+  return <ScreenScaffold title="Weekly meal planner" />;
 }
+WeeklyMealPlannerScreen.displayName = "WeeklyMealPlannerScreen";

@@ -9,8 +9,8 @@ export class AppFonts {
   readonly bold: CSSProperties = { fontFamily: family, fontWeight: 700, fontSize: 14 };
   readonly regular: CSSProperties = { fontFamily: family, fontWeight: 400, fontSize: 12 };
   readonly regularSmall: CSSProperties = { fontFamily: family, fontWeight: 400, fontSize: 12 };
-  /** The toolkit's default size: 14. */
-  readonly regularDefault: CSSProperties = { fontFamily: family, fontWeight: 400 };
+  /** The toolkit's default size, which is also the body text of every screen. */
+  readonly regularDefault: CSSProperties = { fontFamily: family, fontWeight: 400, fontSize: 14 };
 }
 
 export const appFonts = new AppFonts();

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 
 /** The course's steps. */
 export function CourseTimeLineScreen(): ReactNode {
-  return <PlaceholderPage title="Course Timeline" />;
+  return <ScreenScaffold title="Course Timeline" />;
 }
+CourseTimeLineScreen.displayName = "CourseTimeLineScreen";

@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { useWillPop } from "../../app/navigator";
-import { PlaceholderTab } from "../../utils/widgets/placeholder_page";
-
-const refuse = () => false;
+import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 
 /** The day's dashboard. */
 export function HomeScreen(): ReactNode {
-  useWillPop(refuse);
-  return <PlaceholderTab title="Home" />;
+  return <TabBodyScaffold header={<TabTitle title="Home" />} />;
 }
+HomeScreen.displayName = "HomeScreen";

@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { useWillPop } from "../../app/navigator";
-import { PlaceholderTab } from "../../utils/widgets/placeholder_page";
-
-const refuse = () => false;
+import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 
 /** The member's conversations. */
 export function MessagesScreen(): ReactNode {
-  useWillPop(refuse);
-  return <PlaceholderTab title="Messages" />;
+  return <TabBodyScaffold header={<TabTitle title="Messages" />} />;
 }
+MessagesScreen.displayName = "MessagesScreen";

@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { useWillPop } from "../../app/navigator";
-import { PlaceholderTab } from "../../utils/widgets/placeholder_page";
-
-const refuse = () => false;
+import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 
 /** The member's account, settings and the programme's pages. */
 export function MoreScreen(): ReactNode {
-  useWillPop(refuse);
-  return <PlaceholderTab title="More" />;
+  return <TabBodyScaffold header={<TabTitle title="More" />} />;
 }
+MoreScreen.displayName = "MoreScreen";

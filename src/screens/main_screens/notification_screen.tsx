@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
-import { useWillPop } from "../../app/navigator";
-import { PlaceholderTab } from "../../utils/widgets/placeholder_page";
-
-const refuse = () => false;
+import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 
 /** The member's notifications. */
 export function NotificationScreen(): ReactNode {
-  useWillPop(refuse);
-  return <PlaceholderTab title="Notifications" />;
+  return <TabBodyScaffold header={<TabTitle title="Notifications" />} />;
 }
+NotificationScreen.displayName = "NotificationScreen";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../../utils/widgets/placeholder_page";
+import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 
 /** The meals of one meal type, titled after the first meal's type. */
 export function BreakfastSuggestionList({
@@ -8,5 +8,6 @@ export function BreakfastSuggestionList({
   meals: ReadonlyArray<Record<string, unknown>>;
 }): ReactNode {
   const type = meals[0]?.type;
-  return <PlaceholderPage title={`${typeof type === "string" ? type : ""} Meals`} />;
+  return <ScreenScaffold title={`${typeof type === "string" ? type : ""} Meals`} />;
 }
+BreakfastSuggestionList.displayName = "BreakfastSuggestionList";

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
+import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 
 /** Sign-in with a Google or Apple account. */
 export function SignInScreen(): ReactNode {
   return (
-    <div className="page">
-      <main className="page__body page__body--centered">
-        <h1>Sign In</h1>
-      </main>
-    </div>
+    <ScreenScaffold layout="center">
+      <h1>Sign In</h1>
+    </ScreenScaffold>
   );
 }
+SignInScreen.displayName = "SignInScreen";

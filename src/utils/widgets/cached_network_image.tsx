@@ -48,7 +48,7 @@ export function CircularProgressIndicator({
   value,
   size = 36,
   strokeWidth = 4,
-  color = "var(--brand)",
+  color = "var(--app-primary)",
 }: {
   value?: number;
   size?: number;
