@@ -1,4 +1,4 @@
-import { Component, type ComponentType, createContext, type ReactNode } from "react";
+import { Component, type ComponentType, createContext, type ReactElement, type ReactNode } from "react";
 
 /** The view shown where a part of the app failed to build; the root provides it. */
 export type ErrorView = ComponentType<{ details?: string }>;
@@ -18,7 +18,14 @@ interface State {
  * Shows the error view in place of the children when they fail to build: a screen, a tab's body,
  * a dialog or a single card, and nothing around it.
  */
-export class ViewErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ViewErrorBoundary extends Component<
+  {
+    children: ReactNode;
+    /** Sets the error view into the failed view's place (a dialog's box, a card) when it needs one. */
+    frame?: (errorView: ReactElement) => ReactNode;
+  },
+  State
+> {
   static contextType = ErrorViewContext;
   declare context: ErrorView;
   state: State = {};
@@ -29,8 +36,9 @@ export class ViewErrorBoundary extends Component<{ children: ReactNode }, State>
 
   render(): ReactNode {
     const ErrorScreen = this.context;
-    if (this.state.details !== undefined) return <ErrorScreen details={this.state.details} />;
-    return this.props.children;
+    if (this.state.details === undefined) return this.props.children;
+    const view = <ErrorScreen details={this.state.details} />;
+    return this.props.frame ? this.props.frame(view) : view;
   }
 }
 

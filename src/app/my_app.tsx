@@ -54,13 +54,15 @@ export function MyApp(): ReactNode {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <IonApp>
-      <ErrorViewContext.Provider value={ErrorScreen}>
-        <div className="app-frame">
-          <Navigator initial={initial} />
-          <LayerHost />
-        </div>
-      </ErrorViewContext.Provider>
-    </IonApp>
+    <ErrorViewContext.Provider value={ErrorScreen}>
+      <div className="app-frame">
+        {/* Inside the frame, so that Ionic's overlays cover the frame and no more. */}
+        <IonApp>
+          <LayerHost>
+            <Navigator initial={initial} />
+          </LayerHost>
+        </IonApp>
+      </div>
+    </ErrorViewContext.Provider>
   );
 }

@@ -6,15 +6,59 @@ import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
 import { baseUrl, HttpService } from "../services/http_service";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
 import { appPreferences } from "./app_preferences";
-import { dialogs } from "./layers/dialog_service";
+import { CardErrorBoundary } from "./card_error_boundary";
+import { type DialogOptions, dialogs, type SheetOptions } from "./layers/dialog_service";
 import { hideFullLoader, openFullScreenLoader } from "./layers/layer_host";
-import { toasts } from "./layers/toast_service";
+import { type ToastOptions, toasts } from "./layers/toast_service";
 import { navigatorKey } from "./navigator";
 
 function FailingScreen(): never {
   throw new Error("This view cannot be built");
 }
 FailingScreen.displayName = "FailingScreen";
+
+/** What a later screen puts in a dialog or sheet: a white box with a text and a button that closes it. */
+function PlainDialog({ text, close }: { text: string; close: () => void }) {
+  return createElement(
+    "div",
+    {
+      style: {
+        width: "87.74cqw",
+        boxSizing: "border-box",
+        padding: 20,
+        borderRadius: 10,
+        background: "var(--app-white)",
+      },
+    },
+    createElement("p", { style: { margin: "0 0 16px", fontSize: 14 } }, text),
+    createElement("button", { type: "button", className: "filled-button", onClick: close }, "Close"),
+  );
+}
+
+/** A screen of two cards, the second of which fails to build. */
+function CardsScreen() {
+  const card = (text: string, content: ReturnType<typeof createElement>) =>
+    createElement(
+      "section",
+      {
+        "aria-label": text,
+        style: { margin: "0 0 16px", borderRadius: 10, background: "var(--app-card-background)" },
+      },
+      createElement(CardErrorBoundary, null, content),
+    );
+  return createElement(
+    "div",
+    { className: "page" },
+    createElement(
+      "div",
+      { className: "page__body" },
+      card("Water", createElement("p", { style: { margin: 0, padding: 20 } }, "Water Logs")),
+      card("Weight", createElement(FailingScreen)),
+    ),
+  );
+}
+
+const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
 
 /**
  * What development and test builds give end-to-end tests: deliver a push or a link,
@@ -50,6 +94,19 @@ function testHooks(d: BrowserDevice) {
     pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
     /** The next time the tab at `index` is chosen, its body fails to build. */
     failTab: (index: number) => void nextTabBuilds?.set(index, FailingScreen),
+    /** A dialog or a sheet with a text and a Close button, as later screens open theirs. */
+    openDialog: (text: string, options: DialogOptions = {}) => void dialogs.open(plainDialog(text), options),
+    openSheet: (text: string, options: SheetOptions = {}) =>
+      void dialogs.openSheet(plainDialog(text), options),
+    /** A dialog or sheet whose content fails to build. */
+    openFailingDialog: (kind: "dialog" | "sheet" = "dialog") => {
+      const content = createElement(FailingScreen);
+      if (kind === "sheet") dialogs.openSheet(content);
+      else dialogs.open(content);
+    },
+    showToast: (message: string, options: ToastOptions = {}) => toasts.show(message, options),
+    /** A screen with a card that fails to build beside one that does not. */
+    pushFailingCard: () => void navigatorKey.current?.push(createElement(CardsScreen)),
     openLoader: () => openFullScreenLoader(),
     hideLoader: () => hideFullLoader(),
     /** A request through the app's own HTTP service, as a screen would make it. */
