@@ -18,3 +18,10 @@ export type Feature = {
 
 /** The default of every created_at and updated_at column: the UTC time with milliseconds, ISO 8601. */
 export const NOW = "(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))";
+
+/** The created_at and updated_at columns every table ends with. */
+export const STAMPS = `created_at TEXT NOT NULL DEFAULT ${NOW},
+      updated_at TEXT NOT NULL DEFAULT ${NOW}`;
+
+/** The column of a member's own row, gone with the member. */
+export const OWNER = "user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE";

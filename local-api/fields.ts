@@ -1,3 +1,4 @@
+import { isTimeZone } from "./days";
 import { HttpError } from "./http_error";
 
 // Readers for request fields. Form posts carry texts, JSON may carry numbers; both are accepted where a
@@ -72,4 +73,36 @@ export function readChoice<T extends string>(
   if (value === undefined) return undefined;
   if (!(choices as readonly string[]).includes(value)) invalid(name, `must be one of: ${choices.join(", ")}`);
   return value as T;
+}
+
+/** A time on the 12-hour clock as the app writes it: two-digit hour 01 to 12, ":", two-digit minute. */
+export function readClock(fields: Fields, name: string, options: Options = {}) {
+  const value = readText(fields, name, options);
+  if (value === undefined) return undefined;
+  if (!/^(0[1-9]|1[0-2]):[0-5]\d$/.test(value)) invalid(name, "must be a time like 01:40");
+  return value;
+}
+
+/** A decimal number such as 180 or 180.5, from a text or a JSON number, within the given bounds. */
+export function readDecimal(
+  fields: Fields,
+  name: string,
+  options: Options & { above?: number; max?: number } = {},
+) {
+  const value = present(fields, name, options.required ?? false);
+  if (value === undefined) return undefined;
+  const number =
+    typeof value === "string" && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : value;
+  if (typeof number !== "number" || !Number.isFinite(number)) invalid(name, "must be a number");
+  if (options.above !== undefined && number <= options.above) invalid(name, `must be above ${options.above}`);
+  if (options.max !== undefined && number > options.max) invalid(name, `must be at most ${options.max}`);
+  return number;
+}
+
+/** An IANA time-zone name the runtime knows, such as America/New_York. */
+export function readTimeZone(fields: Fields, name: string, options: Options = {}) {
+  const value = readText(fields, name, { ...options, max: 64 });
+  if (value === undefined) return undefined;
+  if (!isTimeZone(value)) invalid(name, "must be a time zone name like America/New_York");
+  return value;
 }

@@ -1,36 +1,82 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { HomeDataModel } from "../src/models/home_data_model";
+import type { Data } from "../src/models/home_data_model";
 import { DEFAULT_DEMO_TOKEN } from "./auth";
+import { dayIn, daysBefore } from "./days";
 import { DEMO_COACH_ID, DEMO_MEMBER_ID } from "./routes/account";
-import { dayIn } from "./routes/home";
 import { SCENARIO_NAMES, type ScenarioName } from "./scenarios";
-import { bearer, force, loadScenario, postForm, seed, testServer } from "./test_support";
+import { bearer, force, loadScenario, postForm, readHomeData, seed, testServer } from "./test_support";
 
 const today = dayIn("America/New_York");
+const yesterday = daysBefore(today, 1);
 
-async function homeDataOf(app: ReturnType<typeof testServer>, token: string) {
-  const answer = await postForm(app, "/api/user/homedata", { date: today }, bearer(token));
-  expect(answer.statusCode, answer.body).toBe(200);
-  return HomeDataModel.fromJson(answer.json()).data;
+/** Every log kind of a day: the answer holds one of each, dated that day. */
+function expectLogsOfEveryKind(data: Data | undefined, day: string) {
+  const logs = [
+    data?.felling,
+    data?.waterlog,
+    data?.alchohollog,
+    data?.sleeplog,
+    data?.weightlog,
+    data?.selfcheck?.[0],
+    data?.exercise?.[0],
+  ];
+  expect(logs.map((log) => log?.date)).toEqual(Array(logs.length).fill(day));
 }
 
+function expectNoLogs(data: Data | undefined) {
+  expect([data?.felling, data?.waterlog, data?.alchohollog, data?.sleeplog, data?.weightlog]).toEqual(
+    Array(5).fill(undefined),
+  );
+  expect([data?.selfcheck, data?.exercise]).toEqual([[], []]);
+}
+
+type DayOf = (date: string) => Promise<Data | undefined>;
+
 describe("POST /__test/scenario", () => {
-  it.each<[ScenarioName, (data: Awaited<ReturnType<typeof homeDataOf>>) => void]>([
+  it.each<[ScenarioName, (data: Data | undefined, dayOf: DayOf) => Promise<void> | void]>([
     [
       "demo member",
       (data) => {
         expect(data?.user).toMatchObject({ name: "Demo", coachStatus: "approved" });
         expect(data?.waterlog?.cup).toBe(5);
+        expect(Object.keys(data?.plannedMeal ?? {})).toHaveLength(5);
+        expect(data?.usermission).toHaveLength(2);
+        expect(data?.courseBanner?.image).toContain("/storage/demo_course_banner.png");
       },
     ],
     [
       "member with coach and today's logs",
       (data) => {
         expect(data?.coach?.id).toBe(DEMO_COACH_ID);
+        expect(data?.coach?.image).toContain("/storage/demo_coach.png");
         expect(data?.user?.coachStatus).toBe("approved");
-        expect(data?.felling?.date).toBe(today);
+        expectLogsOfEveryKind(data, today);
         expect(data?.selfcheck).toHaveLength(2);
+      },
+    ],
+    [
+      "member with yesterday's logs",
+      async (data, dayOf) => {
+        expectNoLogs(data);
+        expect(data?.weightlogSecond?.date).toBe(yesterday);
+        const before = await dayOf(yesterday);
+        expectLogsOfEveryKind(before, yesterday);
+        expect(before?.waterlog?.cup).toBe(5);
+      },
+    ],
+    [
+      "member without a coach",
+      (data) => {
+        expect(data?.user).toMatchObject({ name: "Jordan", lastName: "Lee" });
+        expect(data?.user?.userdetails?.weight).toBe(180);
+        expect([data?.user?.coachId, data?.user?.coachStatus, data?.user?.clinicName]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+        expect(data?.coach).toBeUndefined();
+        expectNoLogs(data);
       },
     ],
     [
@@ -56,16 +102,21 @@ describe("POST /__test/scenario", () => {
         expect(data?.waterlog).toBeUndefined();
       },
     ],
-  ])("loads %s, with a fresh bearer of its member", async (name, check) => {
-    const app = testServer();
-    const loaded = await loadScenario(app, name);
-    expect(loaded).toEqual({ name, token: expect.any(String), user_id: DEMO_MEMBER_ID });
-    expect(loaded.token).not.toBe(DEFAULT_DEMO_TOKEN);
-    check(await homeDataOf(app, loaded.token));
-    // The demo token belongs to the demo member alone.
-    const demo = await postForm(app, "/api/user/homedata", { date: today }, bearer());
-    expect(demo.statusCode).toBe(name === "demo member" ? 200 : 401);
-  });
+  ])(
+    "loads %s, with a fresh bearer of its member, its home data read back unchanged",
+    async (name, check) => {
+      const app = testServer();
+      const loaded = await loadScenario(app, name);
+      expect(loaded).toEqual({ name, token: expect.any(String), user_id: DEMO_MEMBER_ID });
+      expect(loaded.token).not.toBe(DEFAULT_DEMO_TOKEN);
+      // The contract: the app's model reads the answer and writes back the same.
+      const dayOf = async (date: string) => (await readHomeData(app, { date }, bearer(loaded.token))).data;
+      await check(await dayOf(today), dayOf);
+      // The demo token belongs to the demo member alone.
+      const demo = await postForm(app, "/api/user/homedata", { date: today }, bearer());
+      expect(demo.statusCode).toBe(name === "demo member" ? 200 : 401);
+    },
+  );
 
   it("replaces the whole database, the forced answers and the recorded requests", async () => {
     const app = testServer();

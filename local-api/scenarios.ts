@@ -1,29 +1,60 @@
 import type Database from "better-sqlite3";
 import { issueToken } from "./auth";
-import { seedClinicAndCoach, seedDemoMember, seedNewMember, seedPendingMember } from "./routes/account";
-import { seedHomeTexts, seedTodaysLogs } from "./routes/home";
+import { dayIn, daysBefore } from "./days";
+import {
+  memberTimeZone,
+  seedClinicAndCoach,
+  seedDemoMember,
+  seedMemberWithoutCoach,
+  seedNewMember,
+  seedPendingMember,
+} from "./routes/account";
+import { seedAwards } from "./routes/awards";
+import { seedCourseBanner } from "./routes/course";
+import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
+import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
+import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
 import { seedPublishedVersions } from "./routes/version";
 
 // Named data sets, put together from the features' seeds. Each gives the id of its member.
 
-/** What every data set has: the clinic and its coach, the published versions, the dashboard's texts. */
+/**
+ * What every data set has: the clinic and its coach, the published versions, the dashboard's texts, the
+ * awards, the meal types and meals, the mission templates and the course banner.
+ */
 function seedService(db: Database.Database): void {
   seedClinicAndCoach(db);
   seedPublishedVersions(db);
-  seedHomeTexts(db);
+  seedLogTexts(db);
+  seedAwards(db);
+  seedMealCatalogue(db);
+  seedMissionTemplates(db);
+  seedCourseBanner(db);
 }
 
-function memberWithCoachAndTodaysLogs(db: Database.Database): number {
+/** The demo member with a lived-in day: logs of every kind, planned meals and missions. */
+function demoMemberWithDay(db: Database.Database, daysAgo: number): number {
   seedService(db);
   const member = seedDemoMember(db);
-  seedTodaysLogs(db, member);
+  const day = daysBefore(dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
+  seedDayLogs(db, member, day);
+  seedMealPlan(db, member, day);
+  seedMemberMissions(db, member, day);
   return member;
 }
 
+const memberWithCoachAndTodaysLogs = (db: Database.Database) => demoMemberWithDay(db, 0);
+
 const SCENARIOS = {
-  // What `npm start` shows; it gathers the demo rows of every feature as features come.
+  // What `npm start` shows: the demo rows of every feature.
   "demo member": memberWithCoachAndTodaysLogs,
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
+  // Yesterday lived in, nothing yet today.
+  "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
+  "member without a coach": (db) => {
+    seedService(db);
+    return seedMemberWithoutCoach(db);
+  },
   "new member without a name": (db) => {
     seedService(db);
     return seedNewMember(db);

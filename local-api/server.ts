@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -7,8 +10,13 @@ import { auth, DEFAULT_DEMO_TOKEN, requireUser } from "./auth";
 import { openDatabase, rebuildDatabase } from "./db";
 import type { Feature } from "./feature";
 import { account } from "./routes/account";
-import { home } from "./routes/home";
+import { awards } from "./routes/awards";
+import { course } from "./routes/course";
+import { home } from "./routes/home_data";
 import { link } from "./routes/link";
+import { meals } from "./routes/meals";
+import { missions } from "./routes/missions";
+import { quickLogs } from "./routes/quick_logs";
 import { storage } from "./routes/storage";
 import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
 import { version } from "./routes/version";
@@ -18,6 +26,8 @@ import { MAX_FILE_BYTES } from "./uploads";
 declare module "fastify" {
   interface FastifyInstance {
     db: Database.Database;
+    /** Where uploaded pictures are kept; the storage route serves them under /storage/uploads/. */
+    uploadsDir: string;
   }
 }
 
@@ -31,6 +41,8 @@ export type ServerOptions = {
   /** "*" allows any origin; the default allows the app's localhost origins (browser, Android, iOS). */
   corsOrigins?: "*" | (string | RegExp)[];
   demoToken?: string;
+  /** Uploaded pictures; by default an "uploads" folder beside the database file (a fresh one for ":memory:"). */
+  uploadsDir?: string;
   logger?: boolean;
   /** More features after the service's own; tests add probe routes this way. */
   features?: readonly Feature[];
@@ -40,7 +52,19 @@ export type ServerOptions = {
 export const LOCAL_ORIGINS = [/^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/];
 
 // In this order: a feature's tables may refer to those of the features before it.
-const FEATURES: readonly Feature[] = [account, auth, version, home, link, storage];
+const FEATURES: readonly Feature[] = [
+  account,
+  auth,
+  version,
+  awards,
+  quickLogs,
+  meals,
+  missions,
+  course,
+  home,
+  link,
+  storage,
+];
 
 const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
   reply.code(404).send({ success: false, message: "Not found." });
@@ -59,10 +83,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // forceCloseConnections: a test may hold a request open for a long forced delay; closing should not wait.
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // A database in memory gets uploads that go with it.
+  const ownUploads = !options.uploadsDir && options.dbPath === ":memory:";
+  const uploadsDir =
+    options.uploadsDir ??
+    (ownUploads ? mkdtempSync(join(tmpdir(), "lumidra-uploads-")) : join(dirname(options.dbPath), "uploads"));
   app.decorate("db", db);
+  app.decorate("uploadsDir", uploadsDir);
   app.decorateRequest("user", null);
   app.addHook("onClose", async () => {
     db.close();
+    if (ownUploads) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   app.register(cors, {

@@ -2,6 +2,7 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, expect } from "vitest";
+import { HomeDataModel } from "../src/models/home_data_model";
 import { DEFAULT_DEMO_TOKEN } from "./auth";
 import type { ScenarioName } from "./scenarios";
 import { buildServer, type ServerOptions } from "./server";
@@ -39,6 +40,23 @@ export function postForm(
     headers: { ...headers, "content-type": "application/x-www-form-urlencoded" },
     payload: new URLSearchParams(fields).toString(),
   });
+}
+
+/**
+ * The home data of a day, read as the app reads it (a key of a kind the app does not accept throws here),
+ * and checked to be what the app's model writes back: every key the app names, of its kind, and no other.
+ */
+export async function readHomeData(
+  app: FastifyInstance,
+  fields: Record<string, string>,
+  headers: Record<string, string> = bearer(),
+) {
+  const answer = await postForm(app, "/api/user/homedata", fields, headers);
+  expect(answer.statusCode, answer.body).toBe(200);
+  const body = answer.json();
+  const model = HomeDataModel.fromJson(body);
+  expect(model.toJson()).toEqual(body);
+  return { body, model, data: model.data };
 }
 
 /** Makes the next answer(s) to a path the given ones (`POST /__test/next`). */

@@ -1,6 +1,10 @@
+import { randomBytes } from "node:crypto";
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
-import type { Fields } from "./fields";
+import { type Fields, fieldsOf } from "./fields";
 import { HttpError } from "./http_error";
+import { UPLOADS } from "./routes/storage";
 import { noteFields } from "./routes/test_controls";
 
 /** The most a file part may hold; server.ts gives the same limit to the multipart parser. */
@@ -42,4 +46,54 @@ export async function readMultipart(request: FastifyRequest): Promise<{ fields: 
   }
   noteFields(request, fields);
   return { fields, files };
+}
+
+// The app sends its photos without a content type of their own, so the kind is told by the bytes.
+const IMAGE_KINDS: { ext: string; test: (data: Buffer) => boolean }[] = [
+  { ext: "png", test: (data) => data.subarray(0, 8).equals(Buffer.from("89504e470d0a1a0a", "hex")) },
+  { ext: "jpg", test: (data) => data.subarray(0, 3).equals(Buffer.from("ffd8ff", "hex")) },
+  { ext: "gif", test: (data) => /^GIF8[79]a/.test(data.subarray(0, 6).toString("latin1")) },
+  {
+    ext: "webp",
+    test: (data) =>
+      data.subarray(0, 4).toString("latin1") === "RIFF" && data.subarray(8, 12).toString("latin1") === "WEBP",
+  },
+];
+
+/**
+ * Keeps an uploaded picture in the uploads folder under a name of its own and gives its storage name
+ * ("uploads/<name>", served by the storage route). Anything but a PNG, JPEG, GIF or WebP picture gets 422:
+ * the file is served back to browsers, so nothing else may pass for an image.
+ */
+export async function storeImage(uploadsDir: string, upload: Upload): Promise<string> {
+  const kind = IMAGE_KINDS.find((candidate) => candidate.test(upload.data));
+  if (!kind) {
+    throw new HttpError(422, `The ${upload.fieldname} file must be a PNG, JPEG, GIF or WebP picture.`);
+  }
+  const name = `${randomBytes(12).toString("hex")}.${kind.ext}`;
+  await mkdir(uploadsDir, { recursive: true });
+  await writeFile(join(uploadsDir, name), upload.data, { flag: "wx" });
+  return `${UPLOADS}${name}`;
+}
+
+/**
+ * The body's fields and files, whether it came as multipart (with files) or as a plain form (without);
+ * only the named file fields are taken, each at most once.
+ */
+export async function readUpload(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<{ fields: Fields; files: Map<string, Upload> }> {
+  if (!request.isMultipart()) return { fields: fieldsOf(request.body), files: new Map() };
+  const { fields, files } = await readMultipart(request);
+  const byName = new Map<string, Upload>();
+  for (const file of files) {
+    if (!fileFields.includes(file.fieldname)) {
+      throw new HttpError(422, `The ${file.fieldname} file is not expected.`);
+    }
+    if (byName.has(file.fieldname))
+      throw new HttpError(422, `The ${file.fieldname} file must be a single file.`);
+    byName.set(file.fieldname, file);
+  }
+  return { fields, files: byName };
 }

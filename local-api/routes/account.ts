@@ -1,5 +1,8 @@
 import type Database from "better-sqlite3";
-import { type Feature, NOW } from "../feature";
+import { currentUser } from "../auth";
+import { type Feature, NOW, STAMPS } from "../feature";
+import { ok } from "../http_error";
+import { storageUrl } from "./storage";
 
 // Members, coaches and clinics. Sign-in, registration and the profile routes join this module as they come.
 
@@ -19,8 +22,7 @@ export const account: Feature = {
       image TEXT,
       clinic_code TEXT NOT NULL UNIQUE,
       payment TEXT,
-      created_at TEXT NOT NULL DEFAULT ${NOW},
-      updated_at TEXT NOT NULL DEFAULT ${NOW}
+      ${STAMPS}
     )`,
     // Members and coaches share one table, as the web service's records do ("role", "coach_id").
     `CREATE TABLE users (
@@ -51,14 +53,15 @@ export const account: Feature = {
       mission_notification TEXT NOT NULL DEFAULT 'yes',
       remainder_notification TEXT NOT NULL DEFAULT 'yes',
       show_video TEXT NOT NULL DEFAULT 'yes',
+      -- Whether the dashboard's course banner opens the course for this member.
+      show_course TEXT NOT NULL DEFAULT 'no',
       device_token TEXT,
       social_email TEXT,
       google_id TEXT,
       apple_id TEXT,
       password_hash TEXT,
       pin_hash TEXT,
-      created_at TEXT NOT NULL DEFAULT ${NOW},
-      updated_at TEXT NOT NULL DEFAULT ${NOW}
+      ${STAMPS}
     )`,
     `CREATE TABLE user_details (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -75,11 +78,77 @@ export const account: Feature = {
       meal_veg TEXT,
       meal_nonveg TEXT,
       meal_vegan TEXT,
-      created_at TEXT NOT NULL DEFAULT ${NOW},
-      updated_at TEXT NOT NULL DEFAULT ${NOW}
+      ${STAMPS}
     )`,
   ],
+  api(app) {
+    // The intro video has been seen (or skipped): the next home data no longer asks for it.
+    app.post("/user/change/video/status", async (request) => {
+      const { id } = currentUser(request);
+      app.db.prepare(`UPDATE users SET show_video = 'no', updated_at = ${NOW} WHERE id = ?`).run(id);
+      return ok("Video status updated");
+    });
+  },
 };
+
+type Row = Record<string, unknown>;
+
+/** The member as the home data carries it, with the details and the clinic's name and address. */
+export function memberRecord(db: Database.Database, userId: number, base: string): Row | null {
+  const user = db
+    .prepare(
+      `SELECT u.id, u.name, u.email, u.email_verified_at, u.created_at, u.updated_at, u.mobile, u.status,
+         u.email_verified, u.user_type, u.role, u.device_token, u.last_name, u.clinic_code, u.referral_code,
+         NULL AS otp, NULL AS code, u.image, NULL AS fcm_token, u.coach_id, u.user_timezone, NULL AS userdetails,
+         c.name AS clinic_name, c.address AS clinic_address, u.country_code, u.mission_notification,
+         u.remainder_notification, u.show_video, u.coach_status
+       FROM users u LEFT JOIN clinics c ON c.id = u.clinic_id WHERE u.id = ?`,
+    )
+    .get(userId) as Row | undefined;
+  if (!user) return null;
+  user.image = storageUrl(base, user.image);
+  user.userdetails =
+    (db
+      .prepare(
+        `SELECT d.id, d.user_id, u.organization, u.preferred_terminology, u.profession, d.created_at,
+           d.updated_at, d.height, d.weight, d.age, d.location, d.gender, d.bring_here, d.bring_here_text,
+           d.goal_weight, d.meal_veg, d.meal_nonveg, d.meal_vegan, d.bmi
+         FROM user_details d JOIN users u ON u.id = d.user_id WHERE d.user_id = ?`,
+      )
+      .get(userId) as Row | undefined) ?? null;
+  return user;
+}
+
+/** A member's coach as another member's record: no device token, code or pin of theirs leaves the service. */
+export function coachRecord(db: Database.Database, coachId: unknown, base: string): Row | null {
+  const coach = db
+    .prepare(
+      `SELECT id, name, email, last_name, mobile, status, role, organization, preferred_terminology, profession,
+         NULL AS device_token, image, NULL AS code, CAST(clinic_id AS TEXT) AS clinic_id,
+         email_verified_at, created_at, updated_at, address, NULL AS otp, user_timezone, NULL AS pin,
+         short_description, NULL AS set_pin
+       FROM users WHERE role = 'coach' AND id = ?`,
+    )
+    .get(coachId ?? null) as Row | undefined;
+  if (!coach) return null;
+  coach.image = storageUrl(base, coach.image);
+  return coach;
+}
+
+/** The member's stored time zone (none for a member the device has never told). */
+export function memberTimeZone(db: Database.Database, userId: number): string | null {
+  return (
+    (db.prepare("SELECT user_timezone FROM users WHERE id = ?").pluck().get(userId) as string | null) ?? null
+  );
+}
+
+/** Keeps the zone the member's device reports, as reminders are sent by it. */
+export function setMemberTimeZone(db: Database.Database, userId: number, zone: string): void {
+  db.prepare(
+    `UPDATE users SET user_timezone = @zone, updated_at = ${NOW}
+     WHERE id = @id AND user_timezone IS NOT @zone`,
+  ).run({ id: userId, zone });
+}
 
 type UserRow = {
   id: number;
@@ -99,16 +168,18 @@ type UserRow = {
   profession: string | null;
   short_description: string | null;
   show_video: "yes" | "no";
+  show_course: "yes" | "no";
+  image: string | null;
 };
 
 function insertUser(db: Database.Database, row: UserRow): void {
   db.prepare(
     `INSERT INTO users (id, role, name, last_name, email, email_verified, country_code, mobile, user_type,
        user_timezone, clinic_id, clinic_code, coach_id, coach_status, coach_code, organization, profession,
-       short_description, show_video)
+       short_description, show_video, show_course, image)
      VALUES (@id, @role, @name, @last_name, @email, 1, '+1', @mobile, @user_type, @user_timezone,
        @clinic_id, @clinic_code, @coach_id, @coach_status, @coach_code, @organization, @profession,
-       @short_description, @show_video)`,
+       @short_description, @show_video, @show_course, @image)`,
   ).run(row);
 }
 
@@ -121,6 +192,8 @@ const member = {
   organization: null,
   profession: null,
   short_description: null,
+  show_course: "no",
+  image: null,
 } as const;
 
 const inDemoClinic = { clinic_id: DEMO_CLINIC_ID, clinic_code: DEMO_CLINIC_CODE, coach_id: DEMO_COACH_ID };
@@ -155,10 +228,12 @@ export function seedClinicAndCoach(db: Database.Database): void {
     profession: "Health coach",
     short_description: "Helping you build habits that last.",
     show_video: "no",
+    show_course: "no",
+    image: "demo_coach.png",
   });
 }
 
-/** The demo member: set up, in the demo clinic, approved by its coach, intro video seen. */
+/** The demo member: set up, in the demo clinic, approved by its coach, intro video seen, in the course. */
 export function seedDemoMember(db: Database.Database): number {
   insertUser(db, {
     ...member,
@@ -169,6 +244,7 @@ export function seedDemoMember(db: Database.Database): number {
     mobile: "5555550100",
     coach_status: "approved",
     show_video: "no",
+    show_course: "yes",
   });
   insertDetails(db, DEMO_MEMBER_ID);
   return DEMO_MEMBER_ID;
@@ -201,6 +277,24 @@ export function seedPendingMember(db: Database.Database): number {
     email: "riley.brooks@lumidra.test",
     mobile: "5555550102",
     coach_status: "pending",
+    show_video: "no",
+  });
+  insertDetails(db, DEMO_MEMBER_ID);
+  return DEMO_MEMBER_ID;
+}
+
+/** A set-up member who has joined no clinic and linked no coach. */
+export function seedMemberWithoutCoach(db: Database.Database): number {
+  insertUser(db, {
+    ...member,
+    name: "Jordan",
+    last_name: "Lee",
+    email: "jordan.lee@lumidra.test",
+    mobile: "5555550104",
+    clinic_id: null,
+    clinic_code: null,
+    coach_id: null,
+    coach_status: null,
     show_video: "no",
   });
   insertDetails(db, DEMO_MEMBER_ID);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -64,5 +64,28 @@ describe("GET /storage/<name>", () => {
     storageRoutes(app, root);
     expect((await app.inject({ url: "/storage/inside.png" })).statusCode).toBe(200);
     expect((await app.inject({ url: "/storage/link.png" })).statusCode).toBe(404);
+  });
+
+  it("serves the members' uploads from their own folder under uploads/, and nothing beside it", async () => {
+    const uploads = join(dir, "uploads");
+    mkdirSync(uploads);
+    copyFileSync(join(STORAGE_DIR, "demo_meal.png"), join(uploads, "photo.png"));
+    copyFileSync(join(STORAGE_DIR, "demo_meal.png"), join(dir, "beside.png"));
+    const app = Fastify();
+    open.push(app);
+    storageRoutes(app, STORAGE_DIR, uploads);
+    expect((await app.inject({ url: "/storage/uploads/photo.png" })).statusCode).toBe(200);
+    for (const url of ["/storage/uploads/%2e%2e/beside.png", "/storage/uploads/..%2Fbeside.png"]) {
+      expect((await app.inject({ url })).statusCode, url).toBe(404);
+    }
+    // The demo images stay where they are.
+    expect((await app.inject({ url: "/storage/demo_meal.png" })).statusCode).toBe(200);
+  });
+
+  it("gives a service on a database in memory an uploads folder of its own, gone when it closes", async () => {
+    const app = server();
+    expect(existsSync(app.uploadsDir)).toBe(true);
+    await app.close();
+    expect(existsSync(app.uploadsDir)).toBe(false);
   });
 });
