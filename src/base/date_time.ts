@@ -64,3 +64,9 @@ export function today(): Date {
   // A new Date each time: a caller that changes its copy changes nobody else's.
   return new Date(firstUse);
 }
+
+/** A clock time without a day: hour 0 to 23, minute 0 to 59. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}

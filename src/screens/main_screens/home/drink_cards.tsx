@@ -1,0 +1,9 @@
+import type { ReactNode } from "react";
+
+export function WaterCard(): ReactNode {
+  return null;
+}
+
+export function OtherBeveragesCard(): ReactNode {
+  return null;
+}
