@@ -7,3 +7,5 @@ export function WaterCard(): ReactNode {
 export function OtherBeveragesCard(): ReactNode {
   return null;
 }
+WaterCard.displayName = "WaterCard";
+OtherBeveragesCard.displayName = "OtherBeveragesCard";

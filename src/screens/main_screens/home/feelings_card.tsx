@@ -3,3 +3,4 @@ import type { ReactNode } from "react";
 export function FeelingsCard(): ReactNode {
   return null;
 }
+FeelingsCard.displayName = "FeelingsCard";
