@@ -127,6 +127,10 @@ const busyState = {
   weightLogged: true,
 };
 
+let lastToastBefore = 0;
+/** The toasts of this test. */
+const toastsShown = () => toasts.shown().filter((t) => t.id > lastToastBefore);
+
 let holder: HomeDataProvider;
 let notifications: number;
 
@@ -137,7 +141,7 @@ beforeEach(async () => {
   setAppPreferences(await AppPreferences.open(store, store));
   sent = [];
   upgrade.open = false;
-  toasts.shown().splice(0);
+  lastToastBefore = toasts.shown().at(-1)?.id ?? 0;
   holder = new HomeDataProvider();
   notifications = 0;
   holder.addListener(() => notifications++);
@@ -291,7 +295,7 @@ describe("a load that gives no day", () => {
     expect(holder.homeData).toBeUndefined();
     expect(dayState(holder)).toEqual(emptyDay);
     expect(notifications).toBe(2);
-    expect(toasts.shown()).toEqual([]);
+    expect(toastsShown()).toEqual([]);
   });
 
   it("without an answer empties it too, after HttpService's toast", async () => {
@@ -305,7 +309,7 @@ describe("a load that gives no day", () => {
     );
     await holder.getHomeData(new Date(2026, 2, 7));
     expect([holder.homeData, holder.cups]).toEqual([undefined, 0]);
-    expect(toasts.shown().map((t) => t.message)).toEqual(["Failed to fetch"]);
+    expect(toastsShown().map((t) => t.message)).toEqual(["Failed to fetch"]);
   });
 });
 

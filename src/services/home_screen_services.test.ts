@@ -55,7 +55,13 @@ function answerWith(status: number, body: unknown = { success: true, message: "o
   );
 }
 
-const shown = () => toasts.shown().map((t) => `${t.position}/${t.variant}: ${t.message}`);
+let lastToastBefore = 0;
+/** The toasts of this test. */
+const shown = () =>
+  toasts
+    .shown()
+    .filter((t) => t.id > lastToastBefore)
+    .map((t) => `${t.position}/${t.variant}: ${t.message}`);
 const bottom = (message: string) => `bottom/card: ${message}`;
 const awardShown = () =>
   dialogs.current().map((d) => (d.content as ReactElement<AwardPopupProps>).props) as AwardPopupProps[];
@@ -71,7 +77,7 @@ beforeEach(async () => {
   await store.set("isLogged", "true");
   setAppPreferences(await AppPreferences.open(store, store));
   sent = [];
-  toasts.shown().splice(0);
+  lastToastBefore = toasts.shown().at(-1)?.id ?? 0;
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 7, 13, 40));
   vi.spyOn(console, "log").mockImplementation(() => {});
