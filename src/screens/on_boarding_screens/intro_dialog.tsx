@@ -92,7 +92,10 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
   };
 
   return (
-    <div style={{ width: "87.74cqw", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      className="intro-dialog"
+      style={{ width: "87.74cqw", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
       <button
         type="button"
         style={{ ...plainButton, ...whiteText, alignSelf: "flex-end", width: 60, height: 40 }}

@@ -77,14 +77,14 @@ export function AwardPopup({ image, text, onOutsideTap }: AwardPopupProps): Reac
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above.
     <div
       className="award-popup"
-      style={{ position: "relative", width: "100cqw", boxSizing: "border-box", padding: "0 6.382cqw" }}
+      // The card's gap above it is padding here: a margin would carry the logo down with it.
+      style={{ position: "relative", width: "100cqw", boxSizing: "border-box", padding: "9.3cqw 6.382cqw 0" }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onOutsideTap?.();
       }}
     >
       <div
         style={{
-          marginTop: "9.3cqw",
           borderRadius: 10,
           background: appColors.white,
           display: "flex",
