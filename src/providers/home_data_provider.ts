@@ -119,7 +119,9 @@ export class HomeDataProvider extends LoadingNotifier {
    * Of overlapping loads the latest started wins; an earlier one resolves without a change.
    * Rejects with the error to show the member when the time zone or the answer cannot be read
    * (nothing changes then), or when the day's sleep log holds a time that is not one (the rest of
-   * the day is derived all the same, the sleep times are empty).
+   * the day is derived all the same, the sleep times are empty): the dashboard toasts its text, and
+   * a caller that does not wait must catch it. No answer, or another status than 200, resolves with
+   * no data and an empty day (HttpService has shown any message).
    */
   async getHomeData(dateTime?: Date): Promise<void> {
     const session = this.session;
