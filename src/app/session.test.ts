@@ -1,10 +1,13 @@
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeDataModel } from "../models/home_data_model";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
+import { HomeDataProvider } from "../providers/home_data_provider";
 import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
 import { dialogs } from "./layers/dialog_service";
 import { NavigatorState, navigatorKey } from "./navigator";
+import { appProviders } from "./providers";
 import { endSession } from "./session";
 
 /** Remembers the order in which the stores were cleared, and can fail on request. */
@@ -75,5 +78,17 @@ describe("the end of a session", () => {
     expect(appPreferences.containsKey("token")).toBe(false);
     expect(nav.routes.map((r) => r.name)).toEqual(["SignInScreen"]);
     expect(crash.records.map((r) => r.message)).toEqual(["secure store is locked"]);
+  });
+
+  it("forgets the member's home data, so the next member never sees it", async () => {
+    await signedIn();
+    deepStack();
+    const home = appProviders.lookup(HomeDataProvider);
+    home.homeData = HomeDataModel.fromJson({ data: { user: { id: 1, name: "Demo" } } });
+    home.getCupCount(5);
+
+    await endSession("Session timeout please login again");
+
+    expect([home.homeData, home.cups]).toEqual([undefined, 0]);
   });
 });
