@@ -30,15 +30,22 @@ async function openHome(scenario: string): Promise<{ page: Page; token: string }
 }
 
 const drinkCard = (page: Page, title: "Water" | "Other Beverages") =>
-  page.locator("section.drink-card", { has: page.getByRole("heading", { name: title, exact: true }) });
-const selfChecks = (page: Page) => page.locator("section.self-check-card");
+  page.locator(".drink-card", { has: page.getByRole("heading", { name: title, exact: true }) });
+const selfChecks = (page: Page) => page.locator(".self-check-card");
 const face = (page: Page, label: string) =>
   page.locator("section.feelings-card").getByRole("button", { name: label, exact: true });
 const faceLabel = (page: Page, label: string) =>
   page.locator("section.feelings-card .emoji-card__label", { hasText: label });
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
-const loaderGone = (page: Page) =>
-  eventually(async () => expect((await hook(page, "dialogs")).includes("loader")).toBe(false));
+/** The loading overlay closed, and gone from the screen (it fades out after it is closed). */
+async function loaderGone(page: Page): Promise<void> {
+  await eventually(async () => expect((await hook(page, "dialogs")).includes("loader")).toBe(false));
+  await eventually(async () =>
+    expect(await page.locator("ion-loading").evaluateAll((els) => els.some((e) => e.checkVisibility()))).toBe(
+      false,
+    ),
+  );
+}
 const sentBodies = async (path: string) =>
   (await api.requests(path)).map((r) => r.body as Record<string, string>);
 /** The phone's day (and the one before it), as the web service stores days. */
@@ -115,8 +122,9 @@ describe("the water card", () => {
     const water = drinkCard(page, "Water");
     await eventually(async () => expect(await water.innerText()).toContain("5 bottle(s)"));
     await api.force(WATER, { status: 500 });
+    const before = (await toastMessages(page)).length;
     await tap(page, plus(water, "Add a bottle of water"));
-    await eventually(async () => expect(await toastMessages(page)).toContain("Failed"));
+    await eventually(async () => expect((await toastMessages(page)).slice(before)).toEqual(["Failed"]));
     await eventually(async () => expect(await water.innerText()).toContain("5 bottle(s)"));
     expect(await water.innerText()).toContain("Five bottles. Keep going.");
     const { today } = await days(page);
@@ -199,9 +207,8 @@ describe("the self-check card", () => {
     await api.force(SELF_CHECK, { status: 500 });
     const before = (await toastMessages(page)).length;
     await box(page, "Gave gratitude").click();
-    await eventually(async () => expect((await toastMessages(page)).length).toBeGreaterThan(before));
+    await eventually(async () => expect((await toastMessages(page)).slice(before)).toEqual(["Failed"]));
     await eventually(async () => expect(await box(page, "Gave gratitude").isChecked()).toBe(false));
-    expect((await toastMessages(page)).slice(before)).not.toContain("Self check Submitted");
     const { today } = await days(page);
     expect(await storedTitles(token, today)).toEqual([]);
   });
@@ -224,12 +231,28 @@ describe("a quick log for yesterday", () => {
   });
 });
 
-/** Closes the award pop-up as a member would. */
+/** Closes the award pop-up as a member would: a tap on the dimmed screen beside it. */
 async function closeAwardPopup(page: Page): Promise<void> {
-  await page.getByText("Great Job! You’ve Earned").waitFor({ state: "hidden" });
+  const popup = page.getByRole("dialog", { name: "Award earned" });
+  await popup.waitFor();
+  await page.mouse.click(8, 420);
+  await popup.waitFor({ state: "hidden" });
 }
 
-/** Chooses yesterday through the day chip's date picker. */
-async function chooseYesterday(_page: Page): Promise<void> {
-  throw new Error("The day chip's picker is not there yet");
+/** Chooses yesterday through the day chip's date picker, and waits for its day to load. */
+async function chooseYesterday(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Choose the day" }).click();
+  // The calendar lies in the dialog's slot, outside the element that carries its role.
+  const calendar = page.locator("ion-datetime");
+  await page.getByRole("dialog", { name: "Select date" }).waitFor();
+  const { yesterday, today } = await days(page);
+  const [year, month, day] = yesterday.split("-").map(Number);
+  if (yesterday.slice(0, 7) !== today.slice(0, 7))
+    await calendar.getByRole("button", { name: "Previous month" }).click();
+  await calendar
+    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+    .click();
+  await calendar.getByRole("button", { name: "Done" }).click();
+  await page.getByRole("dialog", { name: "Select date" }).waitFor({ state: "hidden" });
+  await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "hidden" });
 }

@@ -40,9 +40,11 @@ function showCards(cups: number | undefined, drinks: number | undefined) {
   );
 }
 
-const card = (name: "Water" | "Other Beverages") => within(screen.getByRole("region", { name }));
+const cardOf = (name: "Water" | "Other Beverages") =>
+  screen.getByRole("heading", { name }).closest(".drink-card") as HTMLElement;
+const card = (name: "Water" | "Other Beverages") => within(cardOf(name));
 const cup = (name: "Water" | "Other Beverages") =>
-  screen.getByRole("region", { name }).querySelector(".drink-card__cup")?.getAttribute("src");
+  cardOf(name).querySelector(".drink-card__cup")?.getAttribute("src");
 
 /** A post that the test settles. */
 function pending(post: typeof postWater) {

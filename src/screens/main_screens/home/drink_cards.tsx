@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { toasts } from "../../../app/layers/toast_service";
 import { useProvider } from "../../../app/providers";
 import type { HomeDataModel } from "../../../models/home_data_model";
@@ -108,7 +108,6 @@ async function changeCount(provider: HomeDataProvider, counter: DrinkCounter, st
 function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
   const provider = useProvider(HomeDataProvider);
   const { hour, mins } = useHomeScreenValues();
-  const titleId = useId();
   const count = counter.read(provider);
   const shown = count ?? 0;
   const tap = (step: (before: number | undefined) => CountStep) => () => {
@@ -116,10 +115,8 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
   };
   const text = counter.text(provider.homeData, count);
   return (
-    <section className="drink-card" aria-labelledby={titleId}>
-      <h3 id={titleId} className="quick-log-card__title">
-        {counter.title}
-      </h3>
+    <div className="drink-card">
+      <h3 className="quick-log-card__title">{counter.title}</h3>
       <div className="drink-card__row">
         <div className="drink-card__count">
           <p className="drink-card__amount">{`${shown} ${counter.unit}`}</p>
@@ -159,7 +156,7 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
           <p className="drink-card__text">{text}</p>
         </div>
       )}
-    </section>
+    </div>
   );
 }
 

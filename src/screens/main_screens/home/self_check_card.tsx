@@ -1,28 +1,15 @@
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { useProvider } from "../../../app/providers";
-import { HomeDataProvider } from "../../../providers/home_data_provider";
+import { HomeDataProvider, type SelfCheckFlag, selfCheckTitles } from "../../../providers/home_data_provider";
 import { insertSelfCheckPost } from "../../../services/home_screen_services";
 import { homeScreenValues } from "./home_values";
 import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 
-type SelfCheckFlag =
-  | "madeNourishingMeals"
-  | "gotInSomeMovement"
-  | "take10MinsForMyself"
-  | "meditation"
-  | "journaling"
-  | "gaveGratitude";
-
 /** The six daily habits, in the card's order: the title shown and posted, and its flag. */
-export const selfChecks: ReadonlyArray<{ readonly title: string; readonly flag: SelfCheckFlag }> = [
-  { title: "Made nourishing meals", flag: "madeNourishingMeals" },
-  { title: "Got in some movement", flag: "gotInSomeMovement" },
-  { title: "Take 10 mins for myself", flag: "take10MinsForMyself" },
-  { title: "Meditation", flag: "meditation" },
-  { title: "Journaling", flag: "journaling" },
-  { title: "Gave gratitude", flag: "gaveGratitude" },
-];
+export const selfChecks: ReadonlyArray<{ readonly title: string; readonly flag: SelfCheckFlag }> = (
+  Object.keys(selfCheckTitles) as SelfCheckFlag[]
+).map((flag) => ({ flag, title: selfCheckTitles[flag] }));
 
 /**
  * Flips the tick at once and posts the title for the selected day, on and off alike (the web
@@ -42,12 +29,9 @@ function toggle(provider: HomeDataProvider, { title, flag }: (typeof selfChecks)
 /** "Daily Self Checks": six ticks for the selected day. */
 export function SelfCheckCard(): ReactNode {
   const provider = useProvider(HomeDataProvider);
-  const titleId = useId();
   return (
-    <section className="self-check-card" aria-labelledby={titleId}>
-      <h3 id={titleId} className="quick-log-card__title">
-        Daily Self Checks
-      </h3>
+    <div className="self-check-card">
+      <h3 className="quick-log-card__title">Daily Self Checks</h3>
       {selfChecks.map((check) => (
         <label key={check.flag} className="self-check">
           <input
@@ -60,7 +44,7 @@ export function SelfCheckCard(): ReactNode {
           <span className="self-check__title">{check.title}</span>
         </label>
       ))}
-    </section>
+    </div>
   );
 }
 SelfCheckCard.displayName = "SelfCheckCard";
