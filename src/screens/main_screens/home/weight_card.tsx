@@ -3,3 +3,4 @@ import type { ReactNode } from "react";
 export function WeightCard(): ReactNode {
   return null;
 }
+WeightCard.displayName = "WeightCard";
