@@ -39,6 +39,14 @@ const toastsSince = async (page: Page, from: number) =>
   (await hook(page, "toasts")).slice(from).map((t) => [t.message, t.position]);
 const toastCount = async (page: Page) => (await hook(page, "toasts")).length;
 
+/** Waits for the award pop-up a log earned, and closes it with a tap beside it. */
+async function closeAwardPopup(page: Page): Promise<void> {
+  const popup = page.getByRole("dialog", { name: "Award earned" });
+  await popup.waitFor();
+  await page.mouse.click(phone.viewport.width / 2, 40);
+  await popup.waitFor({ state: "hidden" });
+}
+
 describe("the sleep card", () => {
   const card = (page: Page) => page.locator(".sleep-card");
   const sheet = (page: Page) => page.locator("ion-modal .time-sheet");
@@ -90,6 +98,8 @@ describe("the sleep card", () => {
 
     await column(page, "Got Out of bed").click();
     await pickTime(page, ["7", "30", "AM"]);
+    // Seven hours in bed or more earn it.
+    await closeAwardPopup(page);
     await column(page, "Got Out of bed: 7:30 AM").waitFor();
     expect(await total(page)).toBe("Total time in bed: 8 h 30 m");
     expect(await bar(page)).toBe("1");
@@ -132,18 +142,19 @@ describe("the sleep card", () => {
 
   it("sends one night after another, so the pair chosen last is the one stored", async () => {
     const { page, token } = await signIn("member with coach and today's logs");
-    await api.force(SLEEP_PATH, { delayMs: 1500 });
+    // The first answer comes late: the second pair is chosen while it is on its way.
+    await api.force(SLEEP_PATH, { delayMs: 5000 });
     await column(page, "Get in bed: 10:30 PM").click();
     await pickTime(page, ["11", "00", "PM"]);
     await column(page, "Got Out of bed: 6:15 AM").click();
     await pickTime(page, ["7", "00", "AM"]);
-    await eventually(async () => expect(await bodies(SLEEP_PATH)).toHaveLength(2));
+    const answered = async () =>
+      (await hook(page, "toasts")).filter((t) => t.message === "Sleep log Submitted").length;
+    await eventually(async () => expect(await answered()).toBe(2), 15_000);
     const [first, second] = await bodies(SLEEP_PATH);
     expect(first).toMatchObject({ from_time: "11:00", to_time: "06:15" });
     expect(second).toMatchObject({ from_time: "11:00", to_time: "07:00" });
-    await eventually(async () =>
-      expect(await homeData(token)).toMatchObject({ Sleeplog: { from_time: "11:00", to_time: "07:00" } }),
-    );
+    expect(await homeData(token)).toMatchObject({ Sleeplog: { from_time: "11:00", to_time: "07:00" } });
     expect(await total(page)).toBe("Total time in bed: 8 h 0 m");
   });
 
@@ -196,6 +207,8 @@ describe("the exercise card", () => {
     await eventually(async () =>
       expect(await toastsSince(page, before + 2)).toContainEqual(["Exercise Submitted", "bottom"]),
     );
+    // The day's first exercise earns it.
+    await closeAwardPopup(page);
     expect([await isChosen(page, "Yoga"), await isChosen(page, "45 mins")]).toEqual([true, true]);
 
     expect(await homeData(token)).toMatchObject({ exercise: [{ type: "Yoga", time: 45 }] });

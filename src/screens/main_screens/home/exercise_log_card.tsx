@@ -20,6 +20,8 @@ import {
 import { ExerciseCard } from "../../../utils/widgets/exercise_card";
 import { PictureNote } from "../../../utils/widgets/picture_note";
 import { homeScreenValues } from "./home_values";
+import { stored, undoUnlessReloaded } from "./quick_log";
+import "./quick_log_cards.css";
 import "./exercise_log_card.css";
 
 /** The fifteen kinds' icons, in the row's order. */
@@ -81,8 +83,6 @@ export function exerciseGuard(choice: ExerciseChoice): string | undefined {
   return undefined;
 }
 
-type Holder = HomeDataProvider;
-
 /**
  * The exercise posts: one at a time, and a post the web service did not store takes the selection
  * back to what it holds (unless the member has chosen something else meanwhile).
@@ -92,36 +92,36 @@ export class ExerciseLogs extends ChangeNotifier {
   /** The pair last stored, and the home data it was stored over. */
   private saved?: ExerciseChoice & { over: HomeDataModel | undefined };
 
-  /** Posts the holder's selection for the day; false when nothing was sent. */
-  async log(holder: Holder, day: Date): Promise<boolean> {
+  /** Posts the holder's selection for the day, or says what is missing. */
+  async log(holder: HomeDataProvider, day: Date): Promise<void> {
     const { exerciseType: type, exerciseDuration: duration } = holder;
     const guard = exerciseGuard({ type, duration });
     if (guard) {
       toasts.show(guard, { position: "center" });
-      return false;
+      return;
     }
-    if (this.posting || !type || !duration) return false;
+    if (this.posting || !type || !duration) return;
     this.setPosting(true);
     const minutes = String(exerciseDurationMinutes[duration]);
     const over = holder.homeData;
-    let stored = false;
-    try {
-      stored = await exerciseLogPost(day, minutes, exerciseTypeTexts[type].title).catch(() => false);
-    } finally {
-      this.setPosting(false);
-    }
-    if (stored) {
-      this.saved = { type, duration, over };
-    } else if (holder.exerciseType === type && holder.exerciseDuration === duration) {
+    const undo = undoUnlessReloaded(holder, () => {
+      // The member has chosen something else meanwhile: that stays.
+      if (holder.exerciseType !== type || holder.exerciseDuration !== duration) return;
       const back = this.storedFor(holder);
       holder.exerciseType = back.type;
       holder.exerciseDuration = back.duration;
       holder.notifyListeners();
-    }
-    return true;
+    });
+    const saved = await stored(
+      exerciseLogPost(day, minutes, exerciseTypeTexts[type].title),
+      "The exercise log",
+    );
+    this.setPosting(false);
+    if (saved) this.saved = { type, duration, over };
+    undo(saved);
   }
 
-  private storedFor(holder: Holder): ExerciseChoice {
+  private storedFor(holder: HomeDataProvider): ExerciseChoice {
     return this.saved && this.saved.over === holder.homeData ? this.saved : loggedExercise(holder.homeData);
   }
 
@@ -162,7 +162,7 @@ export function ExerciseLogCard(): ReactNode {
 
   return (
     <div className="exercise-log-card">
-      <h3 className="exercise-log-card__title">Exercise</h3>
+      <h3 className="quick-log-card__title">Exercise</h3>
       <div className="exercise-log-card__kinds">
         {Object.values(ExerciseType).map((type) => {
           const selected = type === exerciseType;

@@ -4,17 +4,15 @@ import { toasts } from "../../../app/layers/toast_service";
 import { ProviderRegistry, ProviderScope } from "../../../app/providers";
 import type { TimeOfDay } from "../../../base/date_time";
 import { HomeDataModel } from "../../../models/home_data_model";
-import { HomeDataProvider } from "../../../providers/home_data_provider";
+import { HomeDataProvider, hoursInBed, minutesPart } from "../../../providers/home_data_provider";
 import { insertSleepLogPost } from "../../../services/home_screen_services";
 import { showCupertinoTimePicker } from "../../show_cupertino_time_picker";
 import {
   clockText,
-  hoursInBed,
   pickerStart,
   SleepCard,
   SleepLogs,
   sleepBarFraction,
-  sleepMinutesOf,
   sleepTotalText,
   twentyFourHourText,
 } from "./sleep_card";
@@ -59,13 +57,13 @@ describe("time in bed", () => {
   ])("%s to %s is %d hours: %s, bar at %d", (start, end, hours, text, fraction) => {
     const sleepHours = hoursInBed(start, end);
     expect(sleepHours).toBe(hours);
-    expect(sleepTotalText(sleepHours, sleepMinutesOf(sleepHours))).toBe(text);
+    expect(sleepTotalText(sleepHours, minutesPart(sleepHours))).toBe(text);
     expect(sleepBarFraction(sleepHours)).toBe(fraction);
   });
 
   it("keeps the minutes part as the real remainder", () => {
-    expect(sleepMinutesOf(7.33)).toBeCloseTo(19.8, 6);
-    expect(sleepMinutesOf(7.75)).toBe(45);
+    expect(minutesPart(7.33)).toBeCloseTo(19.8, 6);
+    expect(minutesPart(7.75)).toBe(45);
   });
 
   it("fills the bar when the hours are no number", () => {
@@ -182,6 +180,8 @@ describe("picking the night's times", () => {
     holder.getInBedTime = at(23, 0);
     const answer = pendingPost();
     const done = logs.pickGotOutOfBed(holder, day, at(6, 0));
+    // A load of the day: a new answer, and the day state derived from it.
+    holder.homeData = HomeDataModel.fromJson({ data: {} });
     Object.assign(holder, {
       getInBedTime: at(21, 0),
       gotOutOfBedTime: at(5, 0),

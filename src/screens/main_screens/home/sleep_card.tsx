@@ -8,45 +8,23 @@ import { useProvider } from "../../../app/providers";
 import { formatDate, type TimeOfDay } from "../../../base/date_time";
 import { errorText } from "../../../base/errors";
 import { appLog } from "../../../platform/log";
-import { HomeDataProvider } from "../../../providers/home_data_provider";
+import { HomeDataProvider, hoursInBed, minutesPart } from "../../../providers/home_data_provider";
 import { insertSleepLogPost } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
 import { PictureNote } from "../../../utils/widgets/picture_note";
 import { homeScreenValues } from "./home_values";
+import { stored, undoUnlessReloaded } from "./quick_log";
+import "./quick_log_cards.css";
 import "./sleep_card.css";
 
-const MINUTES_A_DAY = 1440;
 /** Eight whole hours in bed fill the bar. */
 const FULL_BAR_HOURS = 8;
-const TIME_TEXT = /^([0-1]?[0-9]|2[0-3]):[0-5][0-9]$/;
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** A time of day as 24-hour text, two digits each: 07:05, 23:40. */
 export function twentyFourHourText(time: TimeOfDay): string {
   return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
-}
-
-function minutesOf(text: string): number {
-  if (!TIME_TEXT.test(text)) throw new Error(`invalid timeString: ${text}`);
-  const [hour, minute] = text.split(":").map(Number);
-  return hour * 60 + minute;
-}
-
-/**
- * The hours in bed from a start to an end time (24-hour texts), to two decimals. An end earlier than
- * the start lies on the next day; equal times give 0. Throws for a text that is not a time.
- */
-export function hoursInBed(start: string, end: string): number {
-  const from = minutesOf(start);
-  const to = minutesOf(end);
-  const span = to < from ? to - from + MINUTES_A_DAY : to - from;
-  return Math.round((span / 60) * 100) / 100;
-}
-
-/** The minutes part of the hours in bed, a real remainder: 7.33 hours give about 19.8. */
-export function sleepMinutesOf(sleepHours: number): number {
-  return (sleepHours * 60) % 60;
 }
 
 /** "Total time in bed: 7 h 30 m": the whole hours, and the minutes rounded. */
@@ -78,36 +56,23 @@ export interface SleepState {
   sleepMinutes: number;
 }
 
-type Holder = HomeDataProvider;
-
-function sleepState(holder: Holder): SleepState {
+function sleepState(holder: HomeDataProvider): SleepState {
   const { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes } = holder;
   return { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes };
-}
-
-const sameTime = (a?: TimeOfDay, b?: TimeOfDay) => a?.hour === b?.hour && a?.minute === b?.minute;
-
-function sameSleep(a: SleepState, b: SleepState): boolean {
-  return (
-    sameTime(a.getInBedTime, b.getInBedTime) &&
-    sameTime(a.gotOutOfBedTime, b.gotOutOfBedTime) &&
-    a.sleepHours === b.sleepHours &&
-    a.sleepMinutes === b.sleepMinutes
-  );
 }
 
 /**
  * The member's picks and their posts. Posts go out one after another, so the pair chosen last is the
  * one stored last. A pick that the web service did not store is taken back to what it holds, unless a
- * newer pick or a load of the day has replaced it meanwhile.
+ * newer pick waits behind it or a load has replaced the day meanwhile.
  */
 export class SleepLogs {
   private queue: Promise<void> = Promise.resolve();
   private waiting = 0;
   /** What the web service holds for the day, as far as the card knows: read when no post is waiting. */
-  private stored?: SleepState;
+  private held?: SleepState;
 
-  pickGetInBed(holder: Holder, day: Date, time: TimeOfDay): Promise<void> {
+  pickGetInBed(holder: HomeDataProvider, day: Date, time: TimeOfDay): Promise<void> {
     this.rememberStored(holder);
     holder.getInBedTime = time;
     const posted = holder.gotOutOfBedTime ? this.workOutAndPost(holder, day) : undefined;
@@ -115,7 +80,7 @@ export class SleepLogs {
     return posted ?? Promise.resolve();
   }
 
-  pickGotOutOfBed(holder: Holder, day: Date, time: TimeOfDay): Promise<void> {
+  pickGotOutOfBed(holder: HomeDataProvider, day: Date, time: TimeOfDay): Promise<void> {
     this.rememberStored(holder);
     holder.gotOutOfBedTime = time;
     const posted = this.workOutAndPost(holder, day);
@@ -125,35 +90,29 @@ export class SleepLogs {
     return posted;
   }
 
-  /** Settles when every post started so far has been answered. */
-  settled(): Promise<void> {
-    return this.queue;
+  private rememberStored(holder: HomeDataProvider): void {
+    if (this.waiting === 0) this.held = sleepState(holder);
   }
 
-  private rememberStored(holder: Holder): void {
-    if (this.waiting === 0) this.stored = sleepState(holder);
-  }
-
-  private workOutAndPost(holder: Holder, day: Date): Promise<void> {
+  private workOutAndPost(holder: HomeDataProvider, day: Date): Promise<void> {
     const { getInBedTime, gotOutOfBedTime } = holder;
     if (!getInBedTime || !gotOutOfBedTime) return Promise.resolve();
     holder.sleepHours = hoursInBed(twentyFourHourText(getInBedTime), twentyFourHourText(gotOutOfBedTime));
-    holder.sleepMinutes = sleepMinutesOf(holder.sleepHours);
+    holder.sleepMinutes = minutesPart(holder.sleepHours);
     appLog(`Hours: ${Math.round(holder.sleepHours)}: ${Math.round(holder.sleepMinutes)}`);
     const pair = sleepState(holder);
     this.waiting++;
+    const undo = undoUnlessReloaded(holder, () => {
+      // A newer pick waiting behind this one decides what shows.
+      if (this.waiting > 0 || !this.held) return;
+      Object.assign(holder, this.held);
+      holder.notifyListeners();
+    });
     this.queue = this.queue.then(async () => {
-      const saved = await insertSleepLogPost(day, getInBedTime, gotOutOfBedTime).catch(() => false);
+      const saved = await stored(insertSleepLogPost(day, getInBedTime, gotOutOfBedTime), "The sleep log");
       this.waiting--;
-      if (saved) {
-        this.stored = pair;
-        return;
-      }
-      const untouched = this.waiting === 0 && sameSleep(sleepState(holder), pair);
-      if (untouched && this.stored) {
-        Object.assign(holder, this.stored);
-        holder.notifyListeners();
-      }
+      if (saved) this.held = pair;
+      undo(saved);
     });
     return this.queue;
   }
@@ -233,7 +192,7 @@ export function SleepCard(): ReactNode {
 
   return (
     <div className="sleep-card">
-      <h3 className="sleep-card__title">Sleep Logs</h3>
+      <h3 className="quick-log-card__title">Sleep Logs</h3>
       <div className="sleep-card__row">
         <img className="sleep-card__bed" src={appImages.sleepingBed} alt="" />
         <TimeColumn time={getInBedTime} label="Get in bed" onTap={onGetInBed} />
