@@ -112,7 +112,7 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
         onClick={() => void onWightImageSelect()}
       >
         {photoUrl ? (
-          <img className="weight-dialog__picture" src={photoUrl} alt="The photo taken" />
+          <img className="weight-dialog__picture" src={photoUrl} alt="" />
         ) : (
           <img className="weight-dialog__camera" src={appImages.camera2} alt="" />
         )}
