@@ -88,7 +88,7 @@ describe("logging a weight from the home dashboard", () => {
       expect(text).toContain("Next ");
     });
     const reloads = await api.requests("/api/user/homedata");
-    expect((reloads.at(-1)?.body as Record<string, string>).date).toBe(day);
+    expect(reloads.at(-1)?.body).toMatchObject({ date: day });
 
     const stored = (await storedDay(token, day)).data.Weightlog;
     expect(stored).toMatchObject({ weight: 182.5, date: day });
