@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { errorText } from "../base/errors";
 import { appLog } from "../platform/log";
+import { HomeDataProvider } from "../providers/home_data_provider";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/http_service";
 import { appPreferences } from "./app_preferences";
@@ -8,12 +9,15 @@ import { recordError } from "./crash";
 import { dialogs } from "./layers/dialog_service";
 import { toastMsg, toasts } from "./layers/toast_service";
 import { navigatorKey } from "./navigator";
+import { appProviders } from "./providers";
 
 /**
  * Ends the session: no dialog, sheet or overlay is left above the sign-in screen, nothing of the
  * session is kept, and the sign-in screen is reached even when the store cannot be cleared.
  */
 export async function endSession(message?: string): Promise<void> {
+  // The next member must never see this one's dashboard, nor a video or load still due for it.
+  appProviders.lookup(HomeDataProvider).clear();
   dialogs.closeAll();
   try {
     await appPreferences.clear();

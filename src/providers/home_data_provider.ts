@@ -1,7 +1,88 @@
+import { createElement } from "react";
+import { isUpgradeDialogOpen } from "../app/app_upgrader";
+import { recordError } from "../app/crash";
+import { dialogs } from "../app/layers/dialog_service";
 import type { TimeOfDay } from "../base/date_time";
-import type { HomeDataModel } from "../models/home_data_model";
-import type { ExerciseDuration, ExerciseType } from "../utils/widgets/enums";
+import { errorText } from "../base/errors";
+import type { Data, HomeDataModel } from "../models/home_data_model";
+import { appLog } from "../platform/log";
+import { getHomeDataInfo, skipIntroVideo } from "../services/home_data_service";
+import { showSnackBar } from "../services/home_screen_services";
+import {
+  type ExerciseDuration,
+  type ExerciseType,
+  exerciseDurationFromMinutes,
+  exerciseTypeFromName,
+} from "../utils/widgets/enums";
 import { LoadingNotifier } from "./loading_notifier";
+
+/** The six self-check flags of the day. */
+export type SelfCheckFlag =
+  | "madeNourishingMeals"
+  | "gotInSomeMovement"
+  | "take10MinsForMyself"
+  | "meditation"
+  | "journaling"
+  | "gaveGratitude";
+
+/** The title of each self-check, as it is posted and as the home data lists it. */
+export const selfCheckTitles: Readonly<Record<SelfCheckFlag, string>> = {
+  madeNourishingMeals: "Made nourishing meals",
+  gotInSomeMovement: "Got in some movement",
+  take10MinsForMyself: "Take 10 mins for myself",
+  meditation: "Meditation",
+  journaling: "Journaling",
+  gaveGratitude: "Gave gratitude",
+};
+
+const TIME_PATTERN = /^([0-1]?[0-9]|2[0-3]):[0-5][0-9]$/;
+
+function minutesOf(time: string): number {
+  if (!TIME_PATTERN.test(time)) throw new Error(`invalid timeString: ${time}`);
+  const [hour, minute] = time.split(":").map(Number);
+  return hour * 60 + minute;
+}
+
+/**
+ * Hours in bed from a get-in-bed to a got-out-of-bed time, both 24-hour texts ("22:30"), rounded to
+ * the hundredth; an end before the start lies on the next day. Throws on a text that is not a time.
+ */
+export function hoursInBed(start: string, end: string): number {
+  const from = minutesOf(start);
+  const to = minutesOf(end);
+  const span = to < from ? to - from + 1440 : to - from;
+  return Math.round((span / 60) * 100) / 100;
+}
+
+/** The minutes part of hours in bed: 7.75 gives 45. */
+export function minutesPart(hours: number): number {
+  return (hours * 60) % 60;
+}
+
+function integerOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The hour and minute texts of a 12-hour time: before the first ":" and after the last (both the whole text without one). */
+function clockParts(time: string): [string, string] {
+  const first = time.indexOf(":");
+  if (first === -1) return [time, time];
+  return [time.slice(0, first), time.slice(time.lastIndexOf(":") + 1)];
+}
+
+/** The hour of the day (0 to 23) of a 12-hour hour and its "am" or "pm", in any case. */
+function dayHour(hour: number, mode: string | undefined): number {
+  const period = mode?.toLowerCase();
+  if (period === "am" && hour === 12) return 0;
+  if (period === "pm" && hour !== 12) return hour + 12;
+  return hour;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+const HOME_DATA = "homeData";
+const INTRO_DELAY_MS = 1000;
 
 /**
  * The app's one snapshot of the current member, loaded for a day, and the day state the
@@ -26,6 +107,51 @@ export class HomeDataProvider extends LoadingNotifier {
   gaveGratitude = false;
   weightLogged = false;
 
+  /** Bumped when the member's data is forgotten: loads and videos begun before then are dropped. */
+  private session = 0;
+  private introShowing = false;
+
+  /**
+   * Loads the home data of the day of `dateTime` (today when not given) and derives the day state
+   * from it afresh. The dashboard, the weight card and the missions pass `homeScreenValues.dateTime`,
+   * the day the header's chip shows, so that the cards and their next logs are about one day.
+   *
+   * Of overlapping loads the latest started wins; an earlier one resolves without a change.
+   * Rejects with the error to show the member when the time zone or the answer cannot be read
+   * (nothing changes then), or when the day's sleep log holds a time that is not one (the rest of
+   * the day is derived all the same, the sleep times are empty).
+   */
+  async getHomeData(dateTime?: Date): Promise<void> {
+    const session = this.session;
+    let unreadable: unknown;
+    const result = await this.load(
+      HOME_DATA,
+      () => getHomeDataInfo(dateTime),
+      (model) => {
+        if (session !== this.session) return;
+        this.homeData = model;
+        unreadable = this.derive(model?.data);
+      },
+    );
+    if (result.status === "failed") throw result.error;
+    if (result.status === "superseded" || session !== this.session) return;
+    if (this.homeData?.data?.user?.showVideo === "yes" && !isUpgradeDialogOpen) void this.openIntroVideo();
+    if (unreadable !== undefined) throw unreadable;
+  }
+
+  /** Loads today's home data into `homeData`; the day state stays as it is. Rejects as `getHomeData`. */
+  async getProfileHome(): Promise<void> {
+    const session = this.session;
+    const result = await this.load(
+      HOME_DATA,
+      () => getHomeDataInfo(),
+      (model) => {
+        if (session === this.session) this.homeData = model;
+      },
+    );
+    if (result.status === "failed") throw result.error;
+  }
+
   getCupCount(count: number | undefined): void {
     this.cups = count;
     this.notifyListeners();
@@ -44,5 +170,137 @@ export class HomeDataProvider extends LoadingNotifier {
   getExerciseDuration(duration: ExerciseDuration | undefined): void {
     this.exerciseDuration = duration;
     this.notifyListeners();
+  }
+
+  /**
+   * The 24-hour text of a 12-hour time and its "am" or "pm": "12:05" am gives "00:05", "9:5" pm
+   * "21:05". An am time other than 12 comes back unchanged ("7:05"), as does any other mode.
+   */
+  get24FormatTime(time: string, mode: string): string {
+    const [hourText, minuteText] = clockParts(time);
+    const hour = integerOf(hourText) ?? 0;
+    const minute = integerOf(minuteText) ?? 0;
+    const period = mode.toLowerCase();
+    if (period === "am" && hour === 12) return `00:${pad2(minute)}`;
+    if (period === "pm" && hour !== 12) return `${hour + 12}:${pad2(minute)}`;
+    return time;
+  }
+
+  /** Sets `getInBedTime` from a 12-hour time text and its mode; throws on a part that is not a number. */
+  fromTimeOfDay(time: string | undefined, mode: string | undefined): void {
+    if (time === undefined) return;
+    const [hourText, minuteText] = clockParts(time);
+    const hour = integerOf(hourText);
+    const minute = integerOf(minuteText);
+    if (hour === undefined || minute === undefined) throw new Error(`Not a time of day: ${time}`);
+    this.getInBedTime = { hour: dayHour(hour, mode), minute };
+    appLog(`getInBedTime: ${this.getInBedTime.hour}:${pad2(minute)}`);
+  }
+
+  /** Sets `gotOutOfBedTime` from a mode and a 12-hour time text; a part that is not a number is 0. */
+  toTimeOfDay(mode: string | undefined, time: string | undefined): void {
+    if (time === undefined) return;
+    const [hourText, minuteText] = clockParts(time);
+    const minute = integerOf(minuteText) ?? 0;
+    this.gotOutOfBedTime = { hour: dayHour(integerOf(hourText) ?? 0, mode), minute };
+    appLog(`gotOutOfBedTime: ${this.gotOutOfBedTime.hour}:${pad2(minute)}`);
+  }
+
+  /**
+   * A second after the load that asked for it, the intro video in its dialog; when the dialog
+   * closes the web service hears that it was seen. One at a time: a load while one is due or shown
+   * opens no other.
+   */
+  async openIntroVideo(): Promise<void> {
+    if (this.introShowing) return;
+    this.introShowing = true;
+    const session = this.session;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, INTRO_DELAY_MS));
+      if (session !== this.session) return;
+      const { IntroDialog } = await import("../screens/on_boarding_screens/intro_dialog");
+      if (session !== this.session) return;
+      const dialog = dialogs.open((close) => createElement(IntroDialog, { onClose: () => close() }), {
+        barrierDismissible: false,
+        backDismissible: false,
+        barrierColor: "rgba(39, 39, 66, 0.8)",
+        label: "Intro video",
+      });
+      await dialog.closed;
+      // Closed by the end of the session: there is nobody to report it for.
+      if (session === this.session) await this.callSkipIntroAPI();
+    } catch (error) {
+      appLog(`The intro video could not be shown: ${errorText(error)}`);
+      void recordError(error);
+    } finally {
+      this.introShowing = false;
+    }
+  }
+
+  /** Tells the web service that the member has seen the intro video; a failure is shown at the bottom. */
+  async callSkipIntroAPI(): Promise<void> {
+    try {
+      await skipIntroVideo();
+    } catch (error) {
+      showSnackBar(errorText(error));
+    }
+  }
+
+  /** Forgets the member (the session ended): no data, the day state as at start, nothing pending. */
+  clear(): void {
+    this.session++;
+    this.homeData = undefined;
+    this.resetDay();
+    this.notifyListeners();
+  }
+
+  private resetDay(): void {
+    this.getInBedTime = undefined;
+    this.gotOutOfBedTime = undefined;
+    this.exerciseDuration = undefined;
+    this.exerciseType = undefined;
+    this.cups = 0;
+    this.otherBeverages = 0;
+    this.sleepHours = 0;
+    this.sleepMinutes = 0;
+    for (const flag of Object.keys(selfCheckTitles) as SelfCheckFlag[]) this[flag] = false;
+    this.weightLogged = false;
+  }
+
+  /**
+   * The day state of the data, every value afresh, so nothing of the day shown before survives.
+   * Gives the error of a sleep log whose times cannot be read; its values stay empty.
+   */
+  private derive(data: Data | undefined): unknown {
+    this.resetDay();
+    this.weightLogged = data?.weightlog !== undefined;
+    const selfChecks = data?.selfcheck ?? [];
+    for (const [flag, title] of Object.entries(selfCheckTitles) as [SelfCheckFlag, string][]) {
+      const count = selfChecks.filter((check) => check.title === title).length;
+      appLog(`data ${title}: ${count}`);
+      this[flag] = count > 0;
+    }
+    this.cups = data?.waterlog ? data.waterlog.cup : 0;
+    this.otherBeverages = data?.alchohollog ? data.alchohollog.type : 0;
+    const exercise = data?.exercise?.[0];
+    this.exerciseDuration = exerciseDurationFromMinutes(exercise?.time);
+    this.exerciseType = exerciseTypeFromName(exercise?.type);
+    const sleep = data?.sleeplog;
+    if (!sleep) return undefined;
+    try {
+      const start = this.get24FormatTime(sleep.fromTime ?? "12", sleep.fromTimeMode ?? "am");
+      const end = this.get24FormatTime(sleep.toTime ?? "12", sleep.toTimeMode ?? "am");
+      const hours = hoursInBed(start, end);
+      this.fromTimeOfDay(sleep.fromTime, sleep.fromTimeMode);
+      this.toTimeOfDay(sleep.toTimeMode, sleep.toTime);
+      this.sleepHours = hours;
+      this.sleepMinutes = minutesPart(hours);
+      return undefined;
+    } catch (error) {
+      this.getInBedTime = undefined;
+      this.gotOutOfBedTime = undefined;
+      appLog(`The day's sleep log cannot be read: ${errorText(error)}`);
+      return error;
+    }
   }
 }

@@ -1,51 +1,251 @@
 // The dashboard's quick-log requests. Each reports its outcome to the member itself and resolves to
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
-import type { TimeOfDay } from "../base/date_time";
+// None rejects: a failure is shown (or HttpService has shown it) and gives false.
+
+import { createElement } from "react";
+import { appPreferences } from "../app/app_preferences";
+import { toasts } from "../app/layers/toast_service";
+import { navigatorKey } from "../app/navigator";
+import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
+import { errorText } from "../base/errors";
+import { isJsonObject } from "../models/json_reader";
+import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
+import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
+import { PopUpLogs } from "../utils/widgets/award_popup";
+import { apiUrl } from "./api";
+import { type FormBody, type HttpResponse, HttpService } from "./http_service";
 
-const notYet = (): Promise<boolean> => Promise.reject(new Error("Quick logs are not available yet"));
-
-export function insertFeelingPost(_day: Date, _title: string): Promise<boolean> {
-  return notYet();
+/** A toast card at the bottom of the screen; returns at once. */
+export function showSnackBar(message: string): void {
+  toasts.show(message, { position: "bottom", variant: "card" });
 }
 
-export function insertSelfCheckPost(_day: Date, _title: string): Promise<boolean> {
-  return notYet();
+/**
+ * After the account was signed out or closed: the message at the bottom, the sign-in screen over
+ * whatever is open, and the signed-in flag cleared (not waited for).
+ */
+export function logOutToast(message: string): void {
+  toasts.show(message, { position: "bottom" });
+  void navigatorKey.current?.push(createElement(SignInScreen));
+  appPreferences.setBool("isLogged", false).catch((error: unknown) => {
+    appLog(`The signed-in flag could not be cleared: ${errorText(error)}`);
+  });
 }
 
-export function insertWaterLogPost(_day: Date, _cups: number): Promise<boolean> {
-  return notYet();
+/** The toast of an answer other than 200 that shows its status code. */
+const STATUS_CODE = Symbol("the status code");
+
+interface LogRequest {
+  path: string;
+  /** Built when the request is made: a form post, or a multipart upload for a form. */
+  body: () => FormBody | FormData;
+  success: string;
+  failure: string | typeof STATUS_CODE;
+  /** Where a status 200 answer holds the awards the log earned. */
+  awards?: readonly string[];
 }
 
-export function insertOtherBeveragesLogPost(_day: Date, _count: number): Promise<boolean> {
-  return notYet();
+const TRY_AGAIN = "Error!!! try again";
+
+async function postLog({ path, body, success, failure, awards }: LogRequest): Promise<boolean> {
+  let response: HttpResponse | undefined;
+  let upload = false;
+  try {
+    const url = apiUrl(path);
+    const fields = body();
+    upload = fields instanceof FormData;
+    response =
+      fields instanceof FormData
+        ? await HttpService.streamResponse(HttpService.sendMultipart(url, fields))
+        : await HttpService.postApi(url, { body: fields });
+  } catch (error) {
+    appLog(`${path} could not be sent: ${errorText(error)}`);
+    showSnackBar(TRY_AGAIN);
+    return false;
+  }
+  // No answer: HttpService has already told the member why.
+  if (response === undefined) return false;
+  if (response.statusCode !== 200) {
+    appLog(`${path} answered ${response.statusCode}`);
+    showSnackBar(failure === STATUS_CODE ? String(response.statusCode) : failure);
+    return false;
+  }
+  // HttpService logs the answers of form posts itself.
+  if (upload) appLog(response.body);
+  showSnackBar(success);
+  if (awards) PopUpLogs.openAwardPopUp(awardsIn(response.body, awards, path));
+  return true;
 }
 
-export function exerciseLogPost(_day: Date, _minutes: string, _title: string): Promise<boolean> {
-  return notYet();
+/**
+ * The award list at `path` in the answer: none (an empty list) where a key on the way is absent or
+ * null. An answer that cannot be read is logged and shows no award; the log itself was stored.
+ */
+function awardsIn(body: string, path: readonly string[], source: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    appLog(`The answer of ${source} is not JSON: no award shown`);
+    return [];
+  }
+  for (const key of path) {
+    if (value == null) return [];
+    if (!isJsonObject(value)) {
+      appLog(`The answer of ${source} holds no object at "${key}": no award shown`);
+      return [];
+    }
+    value = Object.hasOwn(value, key) ? value[key] : undefined;
+  }
+  return value ?? [];
 }
 
-export function insertSleepLogPost(
-  _day: Date,
-  _getInBed: TimeOfDay,
-  _gotOutOfBed: TimeOfDay,
-): Promise<boolean> {
-  return notYet();
+/** A count as the wire takes it: decimal digits, no sign. */
+function countText(count: number): string {
+  if (!Number.isSafeInteger(count) || count < 0) throw new RangeError(`Not a count: ${count}`);
+  return String(count);
 }
 
+/** The clock of the device as the log's "time" ("01:40") and "time_mode" ("pm"). */
+function logTime(): { time: string; time_mode: string } {
+  const now = new Date();
+  return { time: formatClock(now), time_mode: clockPeriod(now) };
+}
+
+/** A picked time on the 12-hour clock: 22:30 is "10:30" "pm", 00:15 "12:15" "am". */
+export function sleepClock({ hour, minute }: TimeOfDay): { time: string; mode: "am" | "pm" } {
+  if (
+    !Number.isInteger(hour) ||
+    hour < 0 ||
+    hour > 23 ||
+    !Number.isInteger(minute) ||
+    minute < 0 ||
+    minute > 59
+  )
+    throw new RangeError(`Not a time of day: ${hour}:${minute}`);
+  const clockHour = hour % 12 === 0 ? "12" : String(hour % 12).padStart(2, "0");
+  return { time: `${clockHour}:${String(minute).padStart(2, "0")}`, mode: hour > 11 ? "pm" : "am" };
+}
+
+export function insertFeelingPost(day: Date, title: string): Promise<boolean> {
+  return postLog({
+    path: "/api/user/insert-felling",
+    body: () => ({ title, date: formatIsoDay(day) }),
+    success: "Feeling log Submitted",
+    failure: STATUS_CODE,
+  });
+}
+
+/** Sent on every toggle: the web service ticks the self-check for the day, or clears it. */
+export function insertSelfCheckPost(day: Date, title: string): Promise<boolean> {
+  return postLog({
+    path: "/api/user/insert-self-checks",
+    body: () => ({ title, date: formatIsoDay(day) }),
+    success: "Self check Submitted",
+    failure: "Failed",
+  });
+}
+
+/** The day's bottles of water after the tap. */
+export function insertWaterLogPost(day: Date, cups: number): Promise<boolean> {
+  return postLog({
+    path: "/api/user/insert-water-log",
+    body: () => ({ cup: countText(cups), date: formatIsoDay(day), ...logTime() }),
+    success: "Water log submitted",
+    failure: "Failed",
+    awards: ["data", "Waterlog", "award"],
+  });
+}
+
+/** The day's other drinks after the tap, sent as "type". */
+export function insertOtherBeveragesLogPost(day: Date, count: number): Promise<boolean> {
+  return postLog({
+    path: "/api/user/insert-alchohol-log",
+    body: () => ({ type: countText(count), date: formatIsoDay(day), ...logTime() }),
+    success: "Other Beverages log Submitted",
+    failure: "Failed",
+  });
+}
+
+/** `minutes` as posted ("30"), `title` the exercise's posted title ("Running Outdoor"). */
+export function exerciseLogPost(day: Date, minutes: string, title: string): Promise<boolean> {
+  return postLog({
+    path: "/api/user/insert-exercise-log",
+    body: () => ({ date: formatIsoDay(day), type: title, time: minutes }),
+    success: "Exercise Submitted",
+    failure: "Error",
+    awards: ["data", "exercise", "award"],
+  });
+}
+
+export function insertSleepLogPost(day: Date, getInBed: TimeOfDay, gotOutOfBed: TimeOfDay): Promise<boolean> {
+  return postLog({
+    path: "/api/user/insert-sleep-log",
+    body: () => {
+      const from = sleepClock(getInBed);
+      const to = sleepClock(gotOutOfBed);
+      appLog(`Get in ${from.mode}`);
+      appLog(`Get Out ${to.mode}`);
+      return {
+        date: formatIsoDay(day),
+        to_time: to.time,
+        to_time_mode: to.mode,
+        from_time: from.time,
+        from_time_mode: from.mode,
+      };
+    },
+    success: "Sleep log Submitted",
+    failure: "Sleep log Failed",
+    awards: ["data", "award"],
+  });
+}
+
+/**
+ * A weigh-in, with the member's height when known and a photo when one was taken. `weight` is in
+ * pounds with one decimal, as the weight card writes it.
+ */
 export function insertWeightLogPost(
-  _day: Date,
-  _height: string | undefined,
-  _weight: string,
-  _imageFile?: AppFile,
+  day: Date,
+  height: string | undefined,
+  weight: string,
+  imageFile?: AppFile,
 ): Promise<boolean> {
-  return notYet();
+  return postLog({
+    path: "/api/user/get/bmi",
+    body: () => {
+      const form = new FormData();
+      // The web service tells a photo's kind by its bytes; the part carries no type of its own.
+      if (imageFile) form.append("image", new Blob([imageFile.blob]), "profile picture");
+      const fields: Record<string, string | undefined> = {
+        date: formatIsoDay(day),
+        height,
+        weight,
+        ...logTime(),
+      };
+      for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.append(name, value);
+      return form;
+    },
+    success: "Weight log Submitted",
+    failure: STATUS_CODE,
+  });
 }
 
-export function updateMissionReminder(_id: string, _reminder: "Yes" | "No"): Promise<boolean> {
-  return notYet();
+/** Turns a mission's reminder on ("Yes") or off ("No"). */
+export function updateMissionReminder(id: string, reminder: "Yes" | "No"): Promise<boolean> {
+  return postLog({
+    path: "/api/user/update-mission-reminder",
+    body: () => ({ id, reminder }),
+    success: "Reminder updated",
+    failure: "Failed",
+  });
 }
 
-export function deleteMission(_id: string): Promise<boolean> {
-  return notYet();
+export function deleteMission(id: string): Promise<boolean> {
+  return postLog({
+    path: "/api/user/delete-mission",
+    body: () => ({ id }),
+    success: "Mission Deleted",
+    failure: "Failed",
+  });
 }

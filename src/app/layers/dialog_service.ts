@@ -20,9 +20,11 @@ export interface DialogOptions {
    * draws itself: the content is not shown.
    */
   kind?: "dialog" | "loader";
+  /** "scale": the dialog grows from nothing when it opens and shrinks back when it closes. */
+  transition?: "scale";
 }
 
-export interface SheetOptions extends Omit<DialogOptions, "kind"> {
+export interface SheetOptions extends Omit<DialogOptions, "kind" | "transition"> {
   /**
    * The heights the sheet rests at, as fractions of the frame's height, smallest first; 0 lets it be
    * dragged away. Without them the sheet is as tall as its content.
@@ -45,6 +47,7 @@ export interface LayerOptions {
   breakpoints?: readonly number[];
   initialBreakpoint?: number;
   handle: boolean;
+  transition?: "scale";
 }
 
 export interface DialogEntry {
@@ -110,6 +113,7 @@ class DialogService extends ChangeNotifier {
       label: options.label,
       role: options.role ?? "dialog",
       handle: false,
+      transition: options.transition,
     });
   }
 

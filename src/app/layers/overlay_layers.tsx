@@ -1,3 +1,4 @@
+import { type Animation, createAnimation } from "@ionic/core/components";
 import { defineCustomElement as defineLoading } from "@ionic/core/components/ion-loading.js";
 import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
 import {
@@ -25,6 +26,29 @@ defineLoading();
 const FIT_BREAKPOINTS: readonly number[] = [0, 1];
 /** A layer that never reports its closing (closed before Ionic presented it) is removed after this. */
 const LEAVE_LIMIT_MS = 1000;
+
+/** The pop-up's scale over 300 ms, eased in and out; the backdrop fades with it. None with less motion. */
+function scaleTransition(opening: boolean): (modal: HTMLElement) => Animation {
+  return (modal) => {
+    const root = modal.shadowRoot ?? modal;
+    // The barrier's colour carries its opacity: the backdrop itself ends fully opaque.
+    const backdrop = createAnimation()
+      .addElement(root.querySelectorAll("ion-backdrop"))
+      .fromTo("opacity", opening ? 0.01 : 1, opening ? 1 : 0.01);
+    const box = createAnimation()
+      .addElement(root.querySelectorAll(".modal-wrapper, .modal-shadow"))
+      .beforeStyles({ opacity: 1 })
+      .fromTo("transform", opening ? "scale(0)" : "scale(1)", opening ? "scale(1)" : "scale(0)");
+    const still = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+    return createAnimation()
+      .addElement(modal)
+      .easing("ease-in-out")
+      .duration(still ? 0 : 300)
+      .addAnimation([backdrop, box]);
+  };
+}
+const scaleIn = scaleTransition(true);
+const scaleOut = scaleTransition(false);
 
 export interface ShownLayer {
   entry: DialogEntry;
@@ -151,6 +175,8 @@ function ModalLayer(props: LayerProps): ReactNode {
       initialBreakpoint: sheet ? visible : undefined,
       handle: options.handle,
       canDismiss,
+      enterAnimation: options.transition === "scale" ? scaleIn : undefined,
+      leaveAnimation: options.transition === "scale" ? scaleOut : undefined,
       htmlAttributes,
       onionBackdropTap: onBarrierTap,
       onionModalDidDismiss: settle,

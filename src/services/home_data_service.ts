@@ -1,0 +1,38 @@
+import { formatIsoDay } from "../base/date_time";
+import { HomeDataModel } from "../models/home_data_model";
+import { appLog } from "../platform/log";
+import { apiUrl, decodeAnswer } from "./api";
+import { HttpService } from "./http_service";
+
+const HOME_DATA = "/api/user/homedata";
+
+/** The device's IANA zone ("Europe/London"), which the web service keeps as the member's. */
+export function deviceTimeZone(): string {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!zone) throw new Error("The device's time zone is not known");
+  return zone;
+}
+
+/**
+ * The home data of the local calendar day of `dateTime` (now when not given). None when the web
+ * service gave no answer (HttpService has shown why) or answered with another status than 200;
+ * throws when the time zone cannot be had or a 200 answer cannot be read.
+ */
+export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<HomeDataModel | undefined> {
+  const url = apiUrl(HOME_DATA);
+  const fields = { date: formatIsoDay(dateTime), user_timezone: deviceTimeZone() };
+  appLog(`Home body: ${JSON.stringify(fields)}`);
+  appLog(`Home Url: ${url}`);
+  const response = await HttpService.postApi(url, { body: fields });
+  if (response?.statusCode === 200) appLog(`Homedata: ${response.body}`);
+  const outcome = decodeAnswer(response, HomeDataModel.fromJson, HOME_DATA);
+  if (outcome.ok) return outcome.data;
+  if (outcome.error !== undefined) throw outcome.error;
+  return undefined;
+}
+
+/** Tells the web service that the member has seen the intro video, so it is not offered again. */
+export async function skipIntroVideo(): Promise<void> {
+  const response = await HttpService.postApi(apiUrl("/api/user/change/video/status"));
+  if (response?.statusCode === 200) appLog(response.body);
+}
