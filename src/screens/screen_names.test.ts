@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 
 // Built code keeps no function names: the navigator's routes and the crash records take a screen's
 // name from its displayName.
-const modules = import.meta.glob<Record<string, unknown>>("./**/*.tsx", { eager: true });
+// Not the tests beside them: importing one here would run it without its mocks.
+const modules = import.meta.glob<Record<string, unknown>>(["./**/*.tsx", "!./**/*.test.tsx"], {
+  eager: true,
+});
 
 const isComponent = (name: string, value: unknown): value is { displayName?: string } =>
   typeof value === "function" &&

@@ -153,3 +153,4 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
     </div>
   );
 }
+UpdateWeightDialog.displayName = "UpdateWeightDialog";

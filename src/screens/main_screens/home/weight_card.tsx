@@ -154,3 +154,4 @@ export function WeightCard(): ReactNode {
     </div>
   );
 }
+WeightCard.displayName = "WeightCard";
