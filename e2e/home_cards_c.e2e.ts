@@ -21,7 +21,8 @@ async function openHome(): Promise<{ page: Page; token: string }> {
 }
 
 const card = (page: Page) => page.locator(".weight-card");
-const dialog = (page: Page) => page.getByRole("dialog", { name: "Submit Weight" });
+// Ionic slots a dialog's content beside its role="dialog" element, not inside it: look in the content.
+const dialog = (page: Page) => page.locator(".weight-dialog");
 const weightField = (page: Page) => dialog(page).getByRole("textbox", { name: "Weight" });
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 /** The day on the phone, as the web service stores it. */
@@ -114,7 +115,7 @@ describe("logging a weight from the home dashboard", () => {
     expect(shared.text).toMatch(
       /^Check out my weight loss success this week on Lumidra\.\nWeight Gained 2\.50lbs since last log\.\nDownload Lumidra Member App http:\/\/localhost:\d+\/l\/\S+$/,
     );
-    await expect(page.getByRole("dialog", { name: "Loading" }).isVisible()).resolves.toBe(false);
+    await eventually(async () => expect(await hook(page, "dialogs")).toEqual([]));
   });
 
   it.each(["", "-", "0"])("refuses %j with the dialog's message and posts nothing", async (weight) => {
