@@ -5,6 +5,8 @@ import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 setUpBrowser();
 
 const routes = (page: Page) => hook(page, "routes");
+// Home loads the member's day at once: a token the web service does not know would end the session.
+const demoToken = "lumidra-demo-token";
 
 describe("first screen", () => {
   it.each([
@@ -17,7 +19,8 @@ describe("first screen", () => {
   });
 
   it("opens on the tab frame when signed in", async () => {
-    const page = await openApp({ prefs: { isLogged: true, token: "demo" } });
+    await api.reset();
+    const page = await openApp({ prefs: { isLogged: true, token: demoToken } });
     await page.getByRole("navigation", { name: "Tabs" }).waitFor();
     expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
   });
@@ -57,7 +60,7 @@ describe("clinic invitation links", () => {
 describe("an expired session", () => {
   it("leaves only the sign-in screen, with nothing stored", async () => {
     await api.reset();
-    const page = await openApp({ prefs: { isLogged: true, token: "expired-token" } });
+    const page = await openApp({ prefs: { isLogged: true, token: demoToken } });
     await page.getByRole("button", { name: "Search" }).click();
     for (const code of ["A1", "B2", "C3"]) {
       await hook(page, "openLink", { clinic_code: code, "+clicked_branch_link": true });

@@ -83,6 +83,8 @@ function testHooks(d: BrowserDevice) {
     toasts: () =>
       toasts.shown().map((t) => ({ message: t.message, position: t.position, variant: t.variant })),
     notifications: () => d.localNotifications.shown.map((n) => ({ ...n })),
+    /** How a push that arrives while the app is open is presented (the alert, badge and sound). */
+    pushPresentation: () => ({ ...d.push.foregroundPresentation() }),
     tapNotification: (id: number) => d.localNotifications.tap(id),
     routes: () => navigatorKey.current?.routes.map((r) => r.name) ?? [],
     dialogs: () => dialogs.current().map((x) => x.options.kind),

@@ -39,11 +39,13 @@ describe("the shared look as CSS custom properties", () => {
   });
 
   it("defines every custom property the app's styles and views read", () => {
+    const files = sources();
+    // Declared in a stylesheet (`--x: ...`) or set by a view's inline style (`"--x": ...`).
     const declared = new Set([
       ...Object.keys(properties),
-      ...[...css.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]),
+      ...files.flatMap(({ text }) => [...text.matchAll(/(--[\w-]+)"?\s*:/g)].map((m) => m[1])),
     ]);
-    const missing = sources().flatMap(({ path, text }) =>
+    const missing = files.flatMap(({ path, text }) =>
       [...text.matchAll(/var\((--[\w-]+)/g)]
         .map((m) => m[1])
         // Ionic's own properties are its to define.

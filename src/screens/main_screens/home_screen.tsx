@@ -1,8 +1,170 @@
-import type { ReactNode } from "react";
-import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
+import "../../theme/home.css";
+import { IonSpinner } from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { appPreferences } from "../../app/app_preferences";
+import { CardErrorBoundary } from "../../app/card_error_boundary";
+import { dialogs } from "../../app/layers/dialog_service";
+import { toastMsg } from "../../app/layers/toast_service";
+import { useProvider } from "../../app/providers";
+import { errorText } from "../../base/errors";
+import type { Data, HomeDataModel } from "../../models/home_data_model";
+import { appLog } from "../../platform/log";
+import { HomeDataProvider } from "../../providers/home_data_provider";
+import { TabBodyScaffold } from "../../utils/widgets/screen_scaffold";
+import { CoachCard } from "./home/coach_card";
+import { CourseBanner } from "./home/course_banner";
+import { pickableDays } from "./home/day_range";
+import { OtherBeveragesCard, WaterCard } from "./home/drink_cards";
+import { ExerciseLogCard } from "./home/exercise_log_card";
+import { FeelingsCard } from "./home/feelings_card";
+import { type GreetingWord, greetingWord } from "./home/greeting";
+import { GreetingRow } from "./home/greeting_row";
+import { HomeCardFrame } from "./home/home_card_frame";
+import { HomeHeader } from "./home/home_header";
+import { homeScreenValues } from "./home/home_values";
+import { SelfCheckCard } from "./home/self_check_card";
+import { SleepCard } from "./home/sleep_card";
+import { WeightCard } from "./home/weight_card";
 
-/** The day's dashboard. */
+/** The selected day, redrawn whenever the date picker changes it. */
+function useSelectedDay(): Date {
+  useSyncExternalStore(
+    (listener) => homeScreenValues.subscribe(listener),
+    () => homeScreenValues.version,
+  );
+  return homeScreenValues.dateTime;
+}
+
+/** Opens the date picker on the selected day; resolves with the day chosen, or nothing on Cancel. */
+async function pickDay(selected: Date): Promise<Date | undefined> {
+  const { DayPicker } = await import("./home/day_picker");
+  const range = pickableDays(new Date(), selected);
+  return dialogs.open<Date>((close) => <DayPicker range={range} close={close} />, { label: "Select date" })
+    .closed;
+}
+
+/**
+ * The dashboard's own load of a day, under its loading layer. Each creation loads the day the chip
+ * shows: the day stays chosen when the member comes back to the tab, so the data, the chip and the
+ * quick logs always speak of the same day.
+ */
+function useHomeLoad(): { loading: boolean; callHomeApi: (dateTime?: Date) => Promise<void> } {
+  const holder = useProvider(HomeDataProvider, (h) => h);
+  // Set from the first frame: creation starts a load at once.
+  const [loading, setLoading] = useState(true);
+  // The layer stays until every load this screen started has ended.
+  const running = useRef(0);
+  const shown = useRef(false);
+  const callHomeApi = useCallback(
+    async (dateTime?: Date) => {
+      running.current++;
+      if (shown.current) setLoading(true);
+      try {
+        await holder.getHomeData(dateTime);
+      } catch (error) {
+        toastMsg(errorText(error));
+      } finally {
+        running.current--;
+        if (shown.current) setLoading(running.current > 0);
+      }
+    },
+    [holder],
+  );
+  useEffect(() => {
+    shown.current = true;
+    void callHomeApi(homeScreenValues.dateTime);
+    return () => {
+      shown.current = false;
+    };
+  }, [callHomeApi]);
+  return { loading, callHomeApi };
+}
+
+/** The day's cards, in their order, each failing on its own. */
+function DashboardBody({
+  word,
+  homeData,
+  data,
+}: {
+  word: GreetingWord;
+  homeData: HomeDataModel;
+  data: Data;
+}): ReactNode {
+  const framed = (label: string, card: ReactNode, spacing?: "stacked" | "even") => (
+    <HomeCardFrame label={label} spacing={spacing}>
+      <CardErrorBoundary>{card}</CardErrorBoundary>
+    </HomeCardFrame>
+  );
+  return (
+    <>
+      <GreetingRow word={word} homeData={homeData} />
+      <div className="home-gap" />
+      <CardErrorBoundary>
+        <FeelingsCard />
+      </CardErrorBoundary>
+      {data.courseBanner && (
+        <CardErrorBoundary>
+          <CourseBanner banner={data.courseBanner} showCourse={data.showCourse} />
+        </CardErrorBoundary>
+      )}
+      {/* The planned meals come here, when there are meal types. */}
+      <div className="home-gap" />
+      {framed("Weight", <WeightCard />, "even")}
+      <div className="home-gap home-gap--small" />
+      {data.coach &&
+        framed(
+          "Know your Health Coach",
+          <CoachCard coach={data.coach} approved={data.user?.coachStatus === "approved"} />,
+        )}
+      {framed("Exercise", <ExerciseLogCard />)}
+      {framed("Water", <WaterCard />)}
+      {framed("Other Beverages", <OtherBeveragesCard />)}
+      {framed("Sleep Logs", <SleepCard />)}
+      {framed("Daily Self Checks", <SelfCheckCard />, "even")}
+      <div className="home-gap" />
+      {/* The missions come here, when the member has any. */}
+    </>
+  );
+}
+
+/** The member's day: a greeting, the shortcuts into meal logging and a card for each kind of log. */
 export function HomeScreen(): ReactNode {
-  return <TabBodyScaffold header={<TabTitle title="Home" />} />;
+  const homeData = useProvider(HomeDataProvider, (h) => h.homeData);
+  const day = useSelectedDay();
+  const { loading, callHomeApi } = useHomeLoad();
+  const [word] = useState(() => greetingWord(new Date().getHours()));
+
+  useEffect(() => {
+    appPreferences?.setBool("isLogged", true).catch((error: unknown) => {
+      appLog(`"isLogged" not stored: ${errorText(error)}`);
+    });
+  }, []);
+
+  const chooseDay = () => {
+    pickDay(homeScreenValues.dateTime).then(
+      (chosen) => {
+        if (!chosen) return;
+        homeScreenValues.dateTime = chosen;
+        void callHomeApi(chosen);
+      },
+      (error: unknown) => toastMsg(errorText(error)),
+    );
+  };
+
+  const data = homeData?.data;
+  return (
+    <div className="home-screen">
+      <div className="home-screen__page" inert={loading}>
+        <TabBodyScaffold className="home" header={<HomeHeader day={day} onChooseDay={chooseDay} />}>
+          {homeData && data && <DashboardBody word={word} homeData={homeData} data={data} />}
+        </TabBodyScaffold>
+      </div>
+      {loading && (
+        <div className="home-screen__loading" role="progressbar" aria-label="Loading">
+          <IonSpinner />
+        </div>
+      )}
+    </div>
+  );
 }
 HomeScreen.displayName = "HomeScreen";

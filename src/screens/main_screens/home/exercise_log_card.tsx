@@ -3,3 +3,4 @@ import type { ReactNode } from "react";
 export function ExerciseLogCard(): ReactNode {
   return null;
 }
+ExerciseLogCard.displayName = "ExerciseLogCard";

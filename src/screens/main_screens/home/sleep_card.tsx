@@ -3,3 +3,4 @@ import type { ReactNode } from "react";
 export function SleepCard(): ReactNode {
   return null;
 }
+SleepCard.displayName = "SleepCard";

@@ -1,0 +1,218 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { phone } from "./phone";
+
+setUpBrowser();
+// The other files' tests sign in as the demo member.
+afterAll(() => api.reset());
+
+const HOME_DATA = "/api/user/homedata";
+const DAY_MS = 86_400_000;
+
+/** The calendar day, in the phone's zone, of the moment `daysAgo` days of 24 hours before now. */
+function dayOf(daysAgo: number): { iso: string; chip: string; year: number; month: number; day: number } {
+  const at = new Date(Date.now() - daysAgo * DAY_MS);
+  const part = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat("en-US", { timeZone: phone.timezoneId, ...options }).format(at);
+  const [year, month, day] = [
+    part({ year: "numeric" }),
+    part({ month: "2-digit" }),
+    part({ day: "2-digit" }),
+  ];
+  return {
+    iso: `${year}-${month}-${day}`,
+    chip: `${part({ month: "short" })} ${day}`,
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+  };
+}
+
+async function signedIn(scenario: string): Promise<Page> {
+  const { token } = await api.scenario(scenario);
+  return openApp({ prefs: { isLogged: true, token } });
+}
+
+const top = (page: Page) => page.locator(".route:not([aria-hidden=true])");
+const chip = (page: Page) => top(page).getByRole("button", { name: "Choose the day" });
+const greeting = (page: Page) => top(page).locator(".home-greeting__text");
+const loadingLayer = (page: Page) => top(page).locator(".home-screen__loading");
+const card = (page: Page, title: string) => top(page).getByRole("region", { name: title, exact: true });
+const routes = (page: Page) => hook(page, "routes");
+const daysLoaded = async () =>
+  (await api.requests(HOME_DATA)).map((r) => (r.body as { date?: string } | null)?.date);
+
+/** Waits until the day is shown: the layer gone and the greeting there. */
+async function dayShown(page: Page): Promise<void> {
+  await greeting(page).waitFor();
+  await loadingLayer(page).waitFor({ state: "detached" });
+}
+
+function picker(page: Page): Locator {
+  return page.locator("ion-modal.layer--dialog ion-datetime");
+}
+
+/** Taps the day in the open picker, going back a month first when it lies in the month before. */
+async function pickDay(page: Page, daysAgo: number): Promise<void> {
+  const day = dayOf(daysAgo);
+  const today = dayOf(0);
+  if (day.month !== today.month) await picker(page).getByRole("button", { name: "Previous month" }).click();
+  await picker(page)
+    .locator(`.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.day}"]`)
+    .click();
+}
+
+const done = (page: Page) => picker(page).getByRole("button", { name: "Done" }).click();
+const pickerClosed = (page: Page) => picker(page).waitFor({ state: "hidden" });
+
+describe("Home", () => {
+  it("a named scenario loads and the app shows it: Home shows the seeded member's day", async () => {
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    expect(await greeting(page).innerText()).toMatch(/^Good (Morning|Afternoon|Evening),\nDemo$/);
+    expect(await chip(page).innerText()).toBe(dayOf(0).chip);
+    expect(await daysLoaded()).toEqual([dayOf(0).iso]);
+
+    const coach = card(page, "Know your Health Coach");
+    await coach.getByText("Casey", { exact: true }).waitFor();
+    await coach.getByText("Helping you build habits that last.").waitFor();
+    expect(await coach.getByRole("button", { name: "Chat with your coach" }).isVisible()).toBe(true);
+    await top(page).locator(".home-course img").waitFor();
+
+    // The cards in their order, the coach's after the weight's.
+    const titles = await top(page)
+      .locator(".home-card")
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label")));
+    expect(titles).toEqual([
+      "Weight",
+      "Know your Health Coach",
+      "Exercise",
+      "Water",
+      "Other Beverages",
+      "Sleep Logs",
+      "Daily Self Checks",
+    ]);
+    await eventually(async () => expect(await hook(page, "preference", "isLogged")).toBe(true));
+  });
+
+  it("greets a member without a name as User, and shows no coach card without a coach", async () => {
+    const page = await signedIn("member without a coach");
+    await dayShown(page);
+    expect(await greeting(page).innerText()).toMatch(/\nJordan$/);
+    expect(await card(page, "Know your Health Coach").count()).toBe(0);
+
+    const nameless = await signedIn("new member without a name");
+    await dayShown(nameless);
+    expect(await greeting(nameless).innerText()).toMatch(/\nUser$/);
+  });
+
+  it("covers the screen while the day loads, taking every tap", async () => {
+    const { token } = await api.scenario("member with coach and today's logs");
+    await api.force(HOME_DATA, { delayMs: 2000 });
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await loadingLayer(page).waitFor();
+    expect(await chip(page).innerText()).toBe(dayOf(0).chip);
+    expect(await greeting(page).count()).toBe(0);
+    // The tap lands on the layer, not on the chip beneath it.
+    await chip(page).click({ force: true });
+    expect(await hook(page, "dialogs")).toEqual([]);
+    await dayShown(page);
+  });
+
+  it("shows yesterday when it is chosen in the picker, and keeps it when Home is built again", async () => {
+    const page = await signedIn("member with yesterday's logs");
+    await dayShown(page);
+    await chip(page).click();
+    await picker(page).waitFor();
+    // Only yesterday and today can be chosen.
+    const choosable = await picker(page)
+      .locator(".calendar-day:not([disabled])")
+      .evaluateAll((days) => days.map((d) => d.getAttribute("data-day")));
+    expect(choosable.map(Number)).toEqual([dayOf(1).day, dayOf(0).day].sort((a, b) => a - b));
+
+    await pickDay(page, 1);
+    await done(page);
+    await pickerClosed(page);
+    await eventually(async () => expect(await chip(page).innerText()).toBe(dayOf(1).chip));
+    await eventually(async () => expect(await daysLoaded()).toEqual([dayOf(0).iso, dayOf(1).iso]));
+    await dayShown(page);
+
+    // Leaving the tab and coming back builds Home afresh: it loads the day its chip shows.
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Logs" }).click();
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Home" }).click();
+    await eventually(async () => expect((await daysLoaded()).at(-1)).toBe(dayOf(1).iso));
+    expect(await chip(page).innerText()).toBe(dayOf(1).chip);
+    await dayShown(page);
+  });
+
+  it("changes nothing when the picker is cancelled, and loads the shown day again when it is chosen", async () => {
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    await chip(page).click();
+    await picker(page).getByRole("button", { name: "Cancel" }).click();
+    await pickerClosed(page);
+    expect(await daysLoaded()).toEqual([dayOf(0).iso]);
+    expect(await chip(page).innerText()).toBe(dayOf(0).chip);
+
+    await chip(page).click();
+    await done(page);
+    await eventually(async () => expect(await daysLoaded()).toEqual([dayOf(0).iso, dayOf(0).iso]));
+    await dayShown(page);
+  });
+
+  it("leaves only the header after a failed load, from which a day loads again", async () => {
+    const { token } = await api.scenario("member with coach and today's logs");
+    await api.force(HOME_DATA, { status: 500 });
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await loadingLayer(page).waitFor({ state: "detached" });
+    await chip(page).waitFor();
+    expect(await greeting(page).count()).toBe(0);
+    expect(await top(page).locator(".home-card").count()).toBe(0);
+
+    await chip(page).click();
+    await pickDay(page, 0);
+    await done(page);
+    await dayShown(page);
+  });
+
+  it("tells a member awaiting approval so, with no way into the chat", async () => {
+    const page = await signedIn("member of a clinic awaiting approval");
+    await dayShown(page);
+    const coach = card(page, "Know your Health Coach");
+    await coach.getByText("Casey", { exact: true }).waitFor();
+    await coach.getByText("Clinic Approval Pending").waitFor();
+    await coach.locator(".home-coach__photo").first().waitFor();
+    expect(await coach.getByRole("button", { name: "Chat with your coach" }).count()).toBe(0);
+  });
+
+  it("opens the chat with the coach, and turns foreground alerts back on when it closes", async () => {
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    await card(page, "Know your Health Coach").getByRole("button", { name: "Chat with your coach" }).click();
+    await eventually(async () =>
+      expect(await routes(page)).toEqual(["BottomNavigatorScreen", "ChatsScreen"]),
+    );
+    await top(page).locator(".my-app-bar__title", { hasText: "Casey" }).waitFor();
+    await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(false));
+
+    await page.keyboard.press("Escape");
+    await eventually(async () => expect(await routes(page)).toEqual(["BottomNavigatorScreen"]));
+    await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(true));
+  });
+
+  it("leads to meal logging from the shortcuts and to the course from its banner", async () => {
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    for (const [control, screen] of [
+      [top(page).getByRole("button", { name: "Take photo of your meal" }), "AddMealPhotoScreen"],
+      [top(page).getByRole("button", { name: "Add Meal Log" }), "AddMealLogScreen"],
+      [top(page).locator(".home-course").getByRole("button"), "CourseTimeLineScreen"],
+    ] as const) {
+      await control.click();
+      await eventually(async () => expect(await routes(page)).toEqual(["BottomNavigatorScreen", screen]));
+      await page.keyboard.press("Escape");
+      await eventually(async () => expect(await routes(page)).toEqual(["BottomNavigatorScreen"]));
+    }
+  });
+});

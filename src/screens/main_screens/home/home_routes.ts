@@ -1,0 +1,23 @@
+import { lazyScreen } from "../../../app/lazy_screen";
+
+// The screens the dashboard leads to, loaded when first opened: none is on the way to the first screen.
+
+export const AddMealPhotoScreen = lazyScreen(
+  "AddMealPhotoScreen",
+  async () => (await import("../../add_meal_photo_screen")).AddMealPhotoScreen,
+);
+
+export const AddMealLogScreen = lazyScreen(
+  "AddMealLogScreen",
+  async () => (await import("../../add_meal_log_screen")).AddMealLogScreen,
+);
+
+export const CourseTimeLineScreen = lazyScreen(
+  "CourseTimeLineScreen",
+  async () => (await import("../../course/course_time_line_screen")).CourseTimeLineScreen,
+);
+
+export const ChatsScreen = lazyScreen(
+  "ChatsScreen",
+  async () => (await import("../../chats_screen")).ChatsScreen,
+);

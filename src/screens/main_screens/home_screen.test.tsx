@@ -1,0 +1,186 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toasts } from "../../app/layers/toast_service";
+import { Navigator, navigatorKey } from "../../app/navigator";
+import { ProviderRegistry, ProviderScope } from "../../app/providers";
+import { HomeDataModel } from "../../models/home_data_model";
+import { HomeDataProvider } from "../../providers/home_data_provider";
+import { FCMService } from "../../services/fcm_service";
+import { formatDay, homeScreenValues } from "./home/home_values";
+import { HomeScreen } from "./home_screen";
+
+vi.mock("../../services/fcm_service", () => ({ FCMService: { setIOSForeground: vi.fn(async () => {}) } }));
+// The pictures never arrive: these tests are about what the dashboard places, not about images.
+vi.mock("../../services/image_cache", async (original) => ({
+  ...(await original<typeof import("../../services/image_cache")>()),
+  imageCache: () => ({ getImage: () => new Promise(() => {}), evict: async () => {} }),
+}));
+
+const coach = {
+  id: 2,
+  name: "Casey",
+  image: "https://img.test/coach.png",
+  short_description: "Helping you build habits that last.",
+  created_at: "2026-01-05T10:00:00.000000Z",
+  updated_at: "2026-01-05T10:00:00.000000Z",
+};
+const banner = { id: 1, title_text: "Your 12-week course", image: "https://img.test/banner.png" };
+
+function day(data: Record<string, unknown> = {}): HomeDataModel {
+  return HomeDataModel.fromJson({
+    success: true,
+    message: "Home data",
+    data: { user: { id: 1, name: "Demo", coach_status: "approved" }, ...data },
+  });
+}
+
+let holder: HomeDataProvider;
+let load: ReturnType<typeof vi.fn<(dateTime?: Date) => Promise<void>>>;
+
+/** A load that gives the holder `answer`, as the holder's own load does. */
+const answering = (answer: HomeDataModel | undefined) => async () => {
+  holder.homeData = answer;
+  holder.notifyListeners();
+};
+
+/** The dashboard as the tab frame builds it, over a holder that holds `held` and loads with `load`. */
+function showHome(loadDay: () => Promise<void>, held?: HomeDataModel): void {
+  const registry = new ProviderRegistry();
+  holder = registry.lookup(HomeDataProvider);
+  holder.homeData = held;
+  load.mockImplementation(loadDay);
+  holder.getHomeData = load;
+  render(
+    <ProviderScope registry={registry}>
+      <Navigator initial={<HomeScreen />} />
+    </ProviderScope>,
+  );
+}
+
+const layer = () => screen.queryByRole("progressbar", { name: "Loading" });
+const greeting = () => document.querySelector(".home-greeting__text");
+const coachCard = () => screen.queryByRole("region", { name: "Know your Health Coach" });
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  load = vi.fn();
+  homeScreenValues.dateTime = new Date();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe("the dashboard", () => {
+  it("shows the header and its loading layer until the day has loaded, then the day", async () => {
+    let answer: () => void = () => {};
+    showHome(() => new Promise<void>((resolve) => (answer = resolve)));
+    expect(layer()).not.toBeNull();
+    expect(screen.getByRole("button", { name: "Choose the day" }).textContent).toBe(
+      formatDay(homeScreenValues.dateTime),
+    );
+    expect(greeting()).toBeNull();
+
+    await act(async () => {
+      await answering(day())();
+      answer();
+    });
+    expect(layer()).toBeNull();
+    expect(greeting()?.textContent).toMatch(/^Good (Morning|Afternoon|Evening),Demo$/);
+  });
+
+  it("loads the day its chip shows, which a new Home keeps", async () => {
+    const yesterday = new Date(2026, 2, 6);
+    homeScreenValues.dateTime = yesterday;
+    showHome(answering(day()));
+    await settle();
+    expect(load).toHaveBeenCalledExactlyOnceWith(yesterday);
+    expect(screen.getByRole("button", { name: "Choose the day" }).textContent).toBe("Mar 06");
+  });
+
+  it("shows the text of a load that throws at the top, and keeps what the holder then holds", async () => {
+    showHome(() => Promise.reject(new Error("The answer could not be read")), day());
+    await settle();
+    expect(toasts.shown().at(-1)).toMatchObject({ message: "The answer could not be read", position: "top" });
+    expect(layer()).toBeNull();
+    expect(greeting()).not.toBeNull();
+  });
+
+  it.each([
+    ["no answer", undefined],
+    ["an answer without data", HomeDataModel.fromJson({ success: false })],
+  ])("is empty below its header with %s", async (_, answer) => {
+    showHome(answering(answer));
+    await settle();
+    expect(greeting()).toBeNull();
+    expect(document.querySelectorAll(".home-card")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Choose the day" })).not.toBeNull();
+  });
+});
+
+describe("the coach card", () => {
+  it.each([
+    ["approved", "Helping you build habits that last.", true],
+    ["pending", "Clinic Approval Pending", false],
+    ["Approved", "Clinic Approval Pending", false],
+    [null, "Clinic Approval Pending", false],
+  ])("for a member whose coach_status is %j says %j", async (status, line, chat) => {
+    showHome(answering(day({ user: { name: "Demo", coach_status: status }, coach })));
+    await settle();
+    const card = within(coachCard() as HTMLElement);
+    expect(card.getByText("Casey")).not.toBeNull();
+    expect(card.getByText(line)).not.toBeNull();
+    expect(card.queryByRole("button", { name: "Chat with your coach" }) !== null).toBe(chat);
+  });
+
+  it("is left out without a coach", async () => {
+    showHome(answering(day()));
+    await settle();
+    expect(coachCard()).toBeNull();
+    expect(document.querySelectorAll(".home-card").length).toBeGreaterThan(0);
+  });
+
+  it("opens the chat with the coach, and turns foreground alerts on again when it closes", async () => {
+    showHome(answering(day({ coach })));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Chat with your coach" }));
+    await settle();
+    const chat = navigatorKey.current?.top;
+    expect(chat?.name).toBe("ChatsScreen");
+    expect(chat?.element.props).toEqual({ userId: "2", name: "Casey", image: coach.image });
+    vi.mocked(FCMService.setIOSForeground).mockClear();
+
+    act(() => void navigatorKey.current?.pop());
+    await settle();
+    expect(FCMService.setIOSForeground).toHaveBeenCalledExactlyOnceWith(true);
+  });
+});
+
+describe("the course banner", () => {
+  it.each([
+    ["yes", true],
+    ["YES", true],
+    ["Yes", true],
+    ["no", false],
+    [1, false],
+    [null, false],
+  ])("with show_course %j leads to the course: %s", async (showCourse, leads) => {
+    showHome(answering(day({ course_banner: banner, show_course: showCourse })));
+    await settle();
+    const view = document.querySelector(".home-course");
+    expect(view).not.toBeNull();
+    const button = view?.querySelector("button");
+    expect(button !== null && button !== undefined).toBe(leads);
+    if (!button) return;
+    fireEvent.click(button);
+    await settle();
+    expect(navigatorKey.current?.top.name).toBe("CourseTimeLineScreen");
+  });
+
+  it("is not shown without a banner, whatever show_course says", async () => {
+    showHome(answering(day({ show_course: "yes" })));
+    await settle();
+    expect(document.querySelector(".home-course")).toBeNull();
+  });
+});
