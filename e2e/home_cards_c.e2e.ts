@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
@@ -8,6 +8,8 @@ setUpBrowser();
 beforeEach(async () => {
   await api.reset();
 });
+// The other files' tests sign in as the demo member.
+afterAll(() => api.reset());
 
 const PHOTO = fileURLToPath(new URL("../public/assets/successImage.png", import.meta.url));
 const BMI = "/api/user/get/bmi";
@@ -27,6 +29,34 @@ const weightField = (page: Page) => dialog(page).getByRole("textbox", { name: "W
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 /** The day on the phone, as the web service stores it. */
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
+
+/** A day on the phone's calendar, `daysAgo` days of 24 hours back. */
+const phoneDay = (page: Page, daysAgo: number) =>
+  page.evaluate((back) => {
+    const at = new Date(Date.now() - back * 86_400_000);
+    return {
+      iso: at.toLocaleDateString("en-CA"),
+      year: at.getFullYear(),
+      month: at.getMonth() + 1,
+      day: at.getDate(),
+    };
+  }, daysAgo);
+
+/** Chooses yesterday with the header's day chip. */
+async function chooseYesterday(page: Page): Promise<string> {
+  const [yesterday, now] = [await phoneDay(page, 1), await phoneDay(page, 0)];
+  await page.getByRole("button", { name: "Choose the day" }).click();
+  const picker = page.locator("ion-modal.layer--dialog ion-datetime");
+  if (yesterday.month !== now.month) await picker.getByRole("button", { name: "Previous month" }).click();
+  await picker
+    .locator(
+      `.calendar-day[data-year="${yesterday.year}"][data-month="${yesterday.month}"][data-day="${yesterday.day}"]`,
+    )
+    .click();
+  await picker.getByRole("button", { name: "Done" }).click();
+  await picker.waitFor({ state: "hidden" });
+  return yesterday.iso;
+}
 
 /** What the web service holds for the member's day, read as the app reads it. */
 async function storedDay(token: string, date: string) {
@@ -153,6 +183,32 @@ describe("logging a weight from the home dashboard", () => {
     expect(await toastMessages(page)).not.toContain("Weight Submitted");
     await expect(card(page).locator("img.weight-card__clock").isVisible()).resolves.toBe(true);
     expect(await card(page).innerText()).toMatch(/180\.0\s*lbs/);
+  });
+
+  it("on yesterday: posted for yesterday, and yesterday is what loads again", async () => {
+    const { token } = await api.scenario("member with yesterday's logs");
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await card(page).waitFor();
+    const yesterday = await chooseYesterday(page);
+    // Yesterday's 180 against the 182.4 of the week before.
+    await eventually(async () => expect(await card(page).innerText()).toContain("Lost 2.4lbs"));
+    await logWeight(page, "179");
+    await dialog(page).getByRole("button", { name: "Submit" }).click();
+    await dialog(page).waitFor({ state: "hidden" });
+    await eventually(async () => expect(await toastMessages(page)).toContain("Weight Submitted"));
+    const [sent] = await api.requests(BMI);
+    expect(sent.body).toMatchObject({ date: yesterday, weight: "179.0" });
+    const loaded = (await api.requests("/api/user/homedata")).map((r) => (r.body as { date?: string }).date);
+    expect(loaded.at(-1)).toBe(yesterday);
+    await eventually(async () => {
+      const text = await card(page).innerText();
+      expect(text).toMatch(/179\.0\s*lbs/);
+      expect(text).toContain("Lost 3.4lbs");
+    });
+    expect((await storedDay(token, yesterday)).data.Weightlog).toMatchObject({
+      weight: 179,
+      date: yesterday,
+    });
   });
 
   it("closing the dialog posts nothing", async () => {
