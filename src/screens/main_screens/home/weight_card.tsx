@@ -130,7 +130,7 @@ export function WeightCard(): ReactNode {
           ) : (
             <img className="weight-card__clock" src={appImages.clock} alt="" />
           )}
-          <button type="button" className="weight-card__log" onClick={logWeight}>
+          <button type="button" className="filled-button weight-card__log" onClick={logWeight}>
             Log Weight
           </button>
         </div>
