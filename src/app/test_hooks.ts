@@ -214,5 +214,7 @@ function testHooks(d: BrowserDevice) {
     /** The temporary directory's files, oldest first. */
     tempFiles: () =>
       [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),
+    /** What was handed to the share sheet, oldest first. */
+    shared: () => d.share.shared.map((s) => ({ ...s, files: [...s.files] })),
   };
 }

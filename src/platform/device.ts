@@ -12,6 +12,7 @@ import {
   type LocalNotifications,
 } from "./local_notifications";
 import { BrowserPushMessaging, CapacitorPushMessaging, type PushMessaging } from "./push_messaging";
+import { BrowserShareSheet, CapacitorShareSheet, type ShareSheet } from "./share";
 import { type KeyValueStore, PreferencesStore, SecureStore } from "./storage";
 import { BrowserSystemUi, CapacitorSystemUi, type SystemUi } from "./system_ui";
 import { BrowserTemporaryFiles, CapacitorTemporaryFiles, type TemporaryFiles } from "./temp_files";
@@ -34,6 +35,8 @@ export interface DeviceServices {
   tempFiles: TemporaryFiles;
   /** The network image cache's index and files. */
   imageCache: ImageCacheStore;
+  /** The system share sheet. */
+  share: ShareSheet;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -50,6 +53,7 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     appSettings: new CapacitorAppSettings(),
     tempFiles: new CapacitorTemporaryFiles(),
     imageCache: new CapacitorImageCacheStore(),
+    share: new CapacitorShareSheet(),
   };
 }
 
@@ -62,6 +66,7 @@ export interface BrowserDevice extends DeviceServices {
   camera: BrowserCamera;
   appSettings: BrowserAppSettings;
   tempFiles: BrowserTemporaryFiles;
+  share: BrowserShareSheet;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -79,6 +84,7 @@ export function browserDevice(): BrowserDevice {
     appSettings: new BrowserAppSettings(),
     tempFiles: new BrowserTemporaryFiles(),
     imageCache: new BrowserImageCacheStore(),
+    share: new BrowserShareSheet(),
   };
 }
 

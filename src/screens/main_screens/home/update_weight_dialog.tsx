@@ -1,0 +1,156 @@
+import { IonIcon } from "@ionic/react";
+import { add, close as closeIcon, remove } from "ionicons/icons";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { CAMERA_ACCESS_DENIED, PlatformError } from "../../../platform/camera";
+import { device } from "../../../platform/device";
+import type { AppFile } from "../../../platform/temp_files";
+import { withLoader } from "../../../services/api";
+import { showSnackBar } from "../../../services/home_screen_services";
+import { appImages } from "../../../utils/app_images";
+import { askCameraPermission, testCompressAndGetFile } from "../../../utils/functions";
+import { DecimalTextInputFormatter } from "../../../utils/widgets/decimal_text_input_formatter";
+import { useInputFormatter } from "../../../utils/widgets/use_input_formatter";
+import { stepWeight, validateWeight } from "./weight_progress";
+import "./weight_card.css";
+
+export interface UpdateWeightDialogProps {
+  /** The weight field's starting text. */
+  weight: string;
+  /** Saves the weight as typed and the photo, if one was taken; the dialog closes once it settles. */
+  onSave: (weight: string, photo: AppFile | undefined) => Promise<void>;
+  /** Closes the dialog, which saves nothing. */
+  close: () => void;
+}
+
+const decimalFormatter = new DecimalTextInputFormatter();
+
+/** The photo's address for an image element, for as long as the photo is shown. */
+function usePhotoUrl(photo: AppFile | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!photo) {
+      setUrl(undefined);
+      return;
+    }
+    const address = URL.createObjectURL(photo.blob);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [photo]);
+  return url;
+}
+
+/** The member's weight in pounds, with plus and minus steps of 0.1 and an optional camera photo. */
+export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialogProps): ReactNode {
+  const field = useInputFormatter(decimalFormatter, weight);
+  const [error, setError] = useState("");
+  const [photo, setPhoto] = useState<AppFile>();
+  const photoUrl = usePhotoUrl(photo);
+  const open = useRef(true);
+  // The loader covers the dialog once it is up; until then a second tap must not save again.
+  const saving = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const step = (delta: number) => {
+    const next = stepWeight(field.text, delta);
+    if (next !== undefined) field.setText(next);
+  };
+  const onAddIconTap = () => step(0.1);
+  const onRemoveIconTap = () => step(-0.1);
+
+  const validation = (): boolean => {
+    const message = validateWeight(field.text);
+    setError(message ?? "");
+    return message === undefined;
+  };
+
+  const submit = async () => {
+    if (saving.current) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!validation()) return;
+    saving.current = true;
+    try {
+      await withLoader(() => onSave(field.text, photo));
+    } finally {
+      saving.current = false;
+    }
+    close();
+  };
+
+  const onWightImageSelect = async () => {
+    await askCameraPermission();
+    try {
+      const picked = await device().camera.pick({ source: "camera" });
+      if (!picked) return;
+      const compressed = await testCompressAndGetFile(picked);
+      if (open.current) setPhoto(compressed);
+    } catch (failure) {
+      // Only the platform's own failures are the member's to see; anything else is a fault.
+      if (!(failure instanceof PlatformError)) throw failure;
+      if (failure.code === CAMERA_ACCESS_DENIED) await device().appSettings.open();
+      showSnackBar(failure.message);
+    }
+  };
+
+  return (
+    <div className="weight-dialog">
+      <div className="weight-dialog__title-row">
+        <h3 className="weight-dialog__title">Submit Weight</h3>
+        <button type="button" className="weight-dialog__close" aria-label="Close" onClick={close}>
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="weight-dialog__photo"
+        aria-label={photo ? "Change photo" : "Add photo"}
+        onClick={() => void onWightImageSelect()}
+      >
+        {photoUrl ? (
+          <img className="weight-dialog__picture" src={photoUrl} alt="" />
+        ) : (
+          <img className="weight-dialog__camera" src={appImages.camera2} alt="" />
+        )}
+      </button>
+      <div className="weight-dialog__row">
+        <span className="weight-dialog__space weight-dialog__space--outer" />
+        <button type="button" className="weight-dialog__step" aria-label="Less" onClick={onRemoveIconTap}>
+          <IonIcon icon={remove} aria-hidden="true" />
+        </button>
+        <span className="weight-dialog__space" />
+        <label className="weight-dialog__box">
+          <input
+            className="weight-dialog__input"
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            placeholder="0.0"
+            aria-label="Weight"
+            aria-invalid={error !== "" || undefined}
+            {...field.inputProps}
+          />
+          <span className="weight-dialog__unit">lbs</span>
+        </label>
+        <span className="weight-dialog__space" />
+        <button type="button" className="weight-dialog__step" aria-label="More" onClick={onAddIconTap}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+        <span className="weight-dialog__space weight-dialog__space--outer" />
+      </div>
+      {error !== "" && (
+        <p className="weight-dialog__error" role="alert">
+          {error}
+        </p>
+      )}
+      <button type="button" className="weight-dialog__submit" onClick={() => void submit()}>
+        Submit
+      </button>
+    </div>
+  );
+}
+UpdateWeightDialog.displayName = "UpdateWeightDialog";
