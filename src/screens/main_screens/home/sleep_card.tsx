@@ -1,6 +1,257 @@
+import { IonIcon } from "@ionic/react";
+import { addCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { appPreferences } from "../../../app/app_preferences";
+import { recordError } from "../../../app/crash";
+import { toasts } from "../../../app/layers/toast_service";
+import { useProvider } from "../../../app/providers";
+import { formatDate, type TimeOfDay } from "../../../base/date_time";
+import { errorText } from "../../../base/errors";
+import { appLog } from "../../../platform/log";
+import { HomeDataProvider } from "../../../providers/home_data_provider";
+import { insertSleepLogPost } from "../../../services/home_screen_services";
+import { appImages } from "../../../utils/app_images";
+import { PictureNote } from "../../../utils/widgets/picture_note";
+import { homeScreenValues } from "./home_values";
+import "./sleep_card.css";
 
+const MINUTES_A_DAY = 1440;
+/** Eight whole hours in bed fill the bar. */
+const FULL_BAR_HOURS = 8;
+const TIME_TEXT = /^([0-1]?[0-9]|2[0-3]):[0-5][0-9]$/;
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/** A time of day as 24-hour text, two digits each: 07:05, 23:40. */
+export function twentyFourHourText(time: TimeOfDay): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}
+
+function minutesOf(text: string): number {
+  if (!TIME_TEXT.test(text)) throw new Error(`invalid timeString: ${text}`);
+  const [hour, minute] = text.split(":").map(Number);
+  return hour * 60 + minute;
+}
+
+/**
+ * The hours in bed from a start to an end time (24-hour texts), to two decimals. An end earlier than
+ * the start lies on the next day; equal times give 0. Throws for a text that is not a time.
+ */
+export function hoursInBed(start: string, end: string): number {
+  const from = minutesOf(start);
+  const to = minutesOf(end);
+  const span = to < from ? to - from + MINUTES_A_DAY : to - from;
+  return Math.round((span / 60) * 100) / 100;
+}
+
+/** The minutes part of the hours in bed, a real remainder: 7.33 hours give about 19.8. */
+export function sleepMinutesOf(sleepHours: number): number {
+  return (sleepHours * 60) % 60;
+}
+
+/** "Total time in bed: 7 h 30 m": the whole hours, and the minutes rounded. */
+export function sleepTotalText(sleepHours: number, sleepMinutes: number): string {
+  return `Total time in bed: ${Math.trunc(sleepHours)} h ${Math.round(sleepMinutes)} m`;
+}
+
+/** The bar's fraction: the whole hours of eight, full from eight on (or when the hours are no number). */
+export function sleepBarFraction(sleepHours: number): number {
+  const fraction = Math.trunc(sleepHours) / FULL_BAR_HOURS;
+  return Number.isNaN(fraction) || fraction > 1 ? 1 : fraction;
+}
+
+/** A time of day on the 12-hour clock, whatever the device's setting: "9:05 PM", "12:15 AM". */
+export function clockText(time: TimeOfDay): string {
+  return formatDate(new Date(2000, 0, 1, time.hour, time.minute), "h:mm a");
+}
+
+/** Where the time wheel starts: the selected day at the clock's hour and minute. */
+export function pickerStart(day: Date, now: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes());
+}
+
+/** The part of the day state this card shows. */
+export interface SleepState {
+  getInBedTime?: TimeOfDay;
+  gotOutOfBedTime?: TimeOfDay;
+  sleepHours: number;
+  sleepMinutes: number;
+}
+
+type Holder = HomeDataProvider;
+
+function sleepState(holder: Holder): SleepState {
+  const { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes } = holder;
+  return { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes };
+}
+
+const sameTime = (a?: TimeOfDay, b?: TimeOfDay) => a?.hour === b?.hour && a?.minute === b?.minute;
+
+function sameSleep(a: SleepState, b: SleepState): boolean {
+  return (
+    sameTime(a.getInBedTime, b.getInBedTime) &&
+    sameTime(a.gotOutOfBedTime, b.gotOutOfBedTime) &&
+    a.sleepHours === b.sleepHours &&
+    a.sleepMinutes === b.sleepMinutes
+  );
+}
+
+/**
+ * The member's picks and their posts. Posts go out one after another, so the pair chosen last is the
+ * one stored last. A pick that the web service did not store is taken back to what it holds, unless a
+ * newer pick or a load of the day has replaced it meanwhile.
+ */
+export class SleepLogs {
+  private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  /** What the web service holds for the day, as far as the card knows: read when no post is waiting. */
+  private stored?: SleepState;
+
+  pickGetInBed(holder: Holder, day: Date, time: TimeOfDay): Promise<void> {
+    this.rememberStored(holder);
+    holder.getInBedTime = time;
+    const posted = holder.gotOutOfBedTime ? this.workOutAndPost(holder, day) : undefined;
+    holder.notifyListeners();
+    return posted ?? Promise.resolve();
+  }
+
+  pickGotOutOfBed(holder: Holder, day: Date, time: TimeOfDay): Promise<void> {
+    this.rememberStored(holder);
+    holder.gotOutOfBedTime = time;
+    const posted = this.workOutAndPost(holder, day);
+    holder.notifyListeners();
+    // Nothing reads it; it is kept as the app always has.
+    void appPreferences?.setString("sleepHours", String(Math.round(holder.sleepHours)));
+    return posted;
+  }
+
+  /** Settles when every post started so far has been answered. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private rememberStored(holder: Holder): void {
+    if (this.waiting === 0) this.stored = sleepState(holder);
+  }
+
+  private workOutAndPost(holder: Holder, day: Date): Promise<void> {
+    const { getInBedTime, gotOutOfBedTime } = holder;
+    if (!getInBedTime || !gotOutOfBedTime) return Promise.resolve();
+    holder.sleepHours = hoursInBed(twentyFourHourText(getInBedTime), twentyFourHourText(gotOutOfBedTime));
+    holder.sleepMinutes = sleepMinutesOf(holder.sleepHours);
+    appLog(`Hours: ${Math.round(holder.sleepHours)}: ${Math.round(holder.sleepMinutes)}`);
+    const pair = sleepState(holder);
+    this.waiting++;
+    this.queue = this.queue.then(async () => {
+      const saved = await insertSleepLogPost(day, getInBedTime, gotOutOfBedTime).catch(() => false);
+      this.waiting--;
+      if (saved) {
+        this.stored = pair;
+        return;
+      }
+      const untouched = this.waiting === 0 && sameSleep(sleepState(holder), pair);
+      if (untouched && this.stored) {
+        Object.assign(holder, this.stored);
+        holder.notifyListeners();
+      }
+    });
+    return this.queue;
+  }
+}
+
+export const sleepLogs = new SleepLogs();
+
+let sheetOpen = false;
+
+/**
+ * The time sheet, one at a time: a second tap while it opens or is open does nothing. The sheet's
+ * wheel is a good part of its code, so it is loaded when the member first opens it.
+ */
+async function pickTime(start: Date): Promise<TimeOfDay | undefined> {
+  if (sheetOpen) return undefined;
+  sheetOpen = true;
+  try {
+    const { showCupertinoTimePicker } = await import("../../show_cupertino_time_picker");
+    const picked = await showCupertinoTimePicker(start);
+    return picked && { hour: picked.getHours(), minute: picked.getMinutes() };
+  } catch (error) {
+    // Its code could not be loaded (the app was updated meanwhile, say): the tap does nothing.
+    appLog(`The time sheet failed: ${errorText(error)}`);
+    void recordError(error);
+    return undefined;
+  } finally {
+    sheetOpen = false;
+  }
+}
+
+function TimeColumn({
+  time,
+  label,
+  onTap,
+}: {
+  time?: TimeOfDay;
+  label: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div className="sleep-card__column">
+      <button
+        type="button"
+        className="sleep-card__time"
+        aria-label={time ? `${label}: ${clockText(time)}` : label}
+        onClick={onTap}
+      >
+        {time ? clockText(time) : <IonIcon icon={addCircle} className="sleep-card__plus" />}
+      </button>
+      <span className="sleep-card__label">{label}</span>
+    </div>
+  );
+}
+
+/** The night of the selected day: when the member got into bed and out of it, and the time between. */
 export function SleepCard(): ReactNode {
-  return null;
+  const holder = useProvider(HomeDataProvider);
+  const { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes } = holder;
+  const sleepText = holder.homeData?.data?.sleeplogText ?? "";
+  const fraction = sleepBarFraction(sleepHours);
+
+  const start = () => pickerStart(homeScreenValues.dateTime, new Date());
+  const onGetInBed = async () => {
+    const day = start();
+    const time = await pickTime(day);
+    if (time) void sleepLogs.pickGetInBed(holder, day, time);
+  };
+  const onGotOutOfBed = async () => {
+    if (!holder.getInBedTime) {
+      toasts.show("Please! Select get in bed first", { position: "bottom" });
+      return;
+    }
+    const day = start();
+    const time = await pickTime(day);
+    if (time) void sleepLogs.pickGotOutOfBed(holder, day, time);
+  };
+
+  return (
+    <div className="sleep-card">
+      <h3 className="sleep-card__title">Sleep Logs</h3>
+      <div className="sleep-card__row">
+        <img className="sleep-card__bed" src={appImages.sleepingBed} alt="" />
+        <TimeColumn time={getInBedTime} label="Get in bed" onTap={onGetInBed} />
+        <TimeColumn time={gotOutOfBedTime} label="Got Out of bed" onTap={onGotOutOfBed} />
+      </div>
+      <div
+        className="sleep-card__bar"
+        role="progressbar"
+        aria-label="Time in bed"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={fraction}
+      >
+        <div className="sleep-card__bar-fill" style={{ width: `${fraction * 100}%` }} />
+      </div>
+      <p className="sleep-card__total">{sleepTotalText(sleepHours, sleepMinutes)}</p>
+      <PictureNote image={appImages.sleeping} text={sleepText} />
+    </div>
+  );
 }
 SleepCard.displayName = "SleepCard";
