@@ -38,7 +38,7 @@ const top = (page: Page) => page.locator(".route:not([aria-hidden=true])");
 const chip = (page: Page) => top(page).getByRole("button", { name: "Choose the day" });
 const greeting = (page: Page) => top(page).locator(".home-greeting__text");
 const loadingLayer = (page: Page) => top(page).locator(".home-screen__loading");
-const card = (page: Page, title: string) => top(page).getByRole("region", { name: title, exact: true });
+const card = (page: Page, name: string) => top(page).locator(`.home-card[data-card="${name}"]`);
 const routes = (page: Page) => hook(page, "routes");
 const daysLoaded = async () =>
   (await api.requests(HOME_DATA)).map((r) => (r.body as { date?: string } | null)?.date);
@@ -79,11 +79,12 @@ describe("Home", () => {
     await coach.getByText("Helping you build habits that last.").waitFor();
     expect(await coach.getByRole("button", { name: "Chat with your coach" }).isVisible()).toBe(true);
     await top(page).locator(".home-course img").waitFor();
+    await eventually(async () => expect(await card(page, "Water").innerText()).toContain("5 bottle(s)"));
 
     // The cards in their order, the coach's after the weight's.
     const titles = await top(page)
       .locator(".home-card")
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label")));
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-card")));
     expect(titles).toEqual([
       "Weight",
       "Know your Health Coach",
@@ -120,9 +121,11 @@ describe("Home", () => {
     await dayShown(page);
   });
 
-  it("shows yesterday when it is chosen in the picker, and keeps it when Home is built again", async () => {
+  it("shows yesterday when it is chosen in the picker, posts its quick logs for it, and keeps it when Home is built again", async () => {
     const page = await signedIn("member with yesterday's logs");
     await dayShown(page);
+    const water = card(page, "Water");
+    await eventually(async () => expect(await water.innerText()).toContain("0 bottle(s)"));
     await chip(page).click();
     await picker(page).waitFor();
     // Only yesterday and today can be chosen.
@@ -137,6 +140,16 @@ describe("Home", () => {
     await eventually(async () => expect(await chip(page).innerText()).toBe(dayOf(1).chip));
     await eventually(async () => expect(await daysLoaded()).toEqual([dayOf(0).iso, dayOf(1).iso]));
     await dayShown(page);
+    await eventually(async () => expect(await water.innerText()).toContain("5 bottle(s)"));
+
+    // The quick logs are for the chosen day too.
+    await water.getByRole("button", { name: "Add a bottle of water" }).click();
+    await eventually(async () =>
+      expect(
+        (await api.requests("/api/user/insert-water-log")).map((r) => (r.body as { date?: string }).date),
+      ).toEqual([dayOf(1).iso]),
+    );
+    await eventually(async () => expect(await hook(page, "dialogs")).toEqual([]));
 
     // Leaving the tab and coming back builds Home afresh: it loads the day its chip shows.
     await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Logs" }).click();
@@ -144,6 +157,7 @@ describe("Home", () => {
     await eventually(async () => expect((await daysLoaded()).at(-1)).toBe(dayOf(1).iso));
     expect(await chip(page).innerText()).toBe(dayOf(1).chip);
     await dayShown(page);
+    await eventually(async () => expect(await water.innerText()).toContain("6 bottle(s)"));
   });
 
   it("changes nothing when the picker is cancelled, and loads the shown day again when it is chosen", async () => {

@@ -149,6 +149,8 @@ describe("the coach card", () => {
     const chat = navigatorKey.current?.top;
     expect(chat?.name).toBe("ChatsScreen");
     expect(chat?.element.props).toEqual({ userId: "2", name: "Casey", image: coach.image });
+    // The chat, once its code has come, turns the alerts off itself.
+    await vi.waitFor(() => expect(FCMService.setIOSForeground).toHaveBeenCalledWith(false));
     vi.mocked(FCMService.setIOSForeground).mockClear();
 
     act(() => void navigatorKey.current?.pop());

@@ -90,8 +90,8 @@ function DashboardBody({
   homeData: HomeDataModel;
   data: Data;
 }): ReactNode {
-  const framed = (label: string, card: ReactNode, spacing?: "stacked" | "even") => (
-    <HomeCardFrame label={label} spacing={spacing}>
+  const framed = (name: string, card: ReactNode, spacing?: "stacked" | "even") => (
+    <HomeCardFrame name={name} spacing={spacing}>
       <CardErrorBoundary>{card}</CardErrorBoundary>
     </HomeCardFrame>
   );

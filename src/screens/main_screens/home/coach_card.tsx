@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactNode, useId } from "react";
 import { useRoute } from "../../../app/navigator";
 import { errorText } from "../../../base/errors";
 import type { CoachDetail } from "../../../models/home_data_model";
@@ -19,6 +19,7 @@ function description(value: unknown): string {
  */
 export function CoachCard({ coach, approved }: { coach: CoachDetail; approved: boolean }): ReactNode {
   const { navigator } = useRoute();
+  const titleId = useId();
   const openChat = () => {
     const chat = createElement(ChatsScreen, {
       userId: String(coach.id ?? ""),
@@ -32,8 +33,10 @@ export function CoachCard({ coach, approved }: { coach: CoachDetail; approved: b
       .catch((error: unknown) => appLog(`Foreground alerts not restored: ${errorText(error)}`));
   };
   return (
-    <div className="home-coach">
-      <h3 className="home-coach__title">Know your Health Coach</h3>
+    <section className="home-coach" aria-labelledby={titleId}>
+      <h3 id={titleId} className="home-coach__title">
+        Know your Health Coach
+      </h3>
       <div className="home-coach__row">
         <CachedNetworkImage
           className="home-coach__photo"
@@ -61,7 +64,7 @@ export function CoachCard({ coach, approved }: { coach: CoachDetail; approved: b
           </button>
         )}
       </div>
-    </div>
+    </section>
   );
 }
 CoachCard.displayName = "CoachCard";

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 
 export interface HomeCardFrameProps {
   children: ReactNode;
-  /** What a screen reader calls the card: its title. */
-  label: string;
+  /** Which card the frame holds, for the page's structure in tests and tools; the card names itself. */
+  name: string;
   /**
    * "stacked" for the cards of the run between the weight and the self-check cards, which keep a
    * larger space below; "even" for a card with the same small margin on every side.
@@ -12,11 +12,11 @@ export interface HomeCardFrameProps {
 }
 
 /** The raised white card the dashboard puts each log card in; the card draws only its inside. */
-export function HomeCardFrame({ children, label, spacing = "stacked" }: HomeCardFrameProps): ReactNode {
+export function HomeCardFrame({ children, name, spacing = "stacked" }: HomeCardFrameProps): ReactNode {
   return (
-    <section className={`home-card home-card--${spacing}`} aria-label={label}>
+    <div className={`home-card home-card--${spacing}`} data-card={name}>
       {children}
-    </section>
+    </div>
   );
 }
 HomeCardFrame.displayName = "HomeCardFrame";
