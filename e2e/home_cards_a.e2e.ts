@@ -91,7 +91,7 @@ describe("the water card", () => {
       await tap(page, add);
       await eventually(async () => expect(await water.innerText()).toContain(`${bottles} bottle(s)`));
     }
-    expect(await water.innerText()).toMatch(/Last drink \d{1,2}:\d{1,2}/);
+    expect(await water.innerText()).toMatch(/Last drink \d{1,2}:\d{2}\b/);
     expect(await water.locator(".drink-card__cup").getAttribute("src")).toBe("assets/waterCup7.png");
     expect(await water.innerText()).toContain("One more and you are there.");
 

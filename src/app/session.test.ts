@@ -1,9 +1,12 @@
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { addDays, isSameDay } from "../base/date_time";
 import { HomeDataModel } from "../models/home_data_model";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { homeScreenValues } from "../screens/main_screens/home/home_values";
+import { Feeling } from "../utils/widgets/enums";
 import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
 import { dialogs } from "./layers/dialog_service";
 import { NavigatorState, navigatorKey } from "./navigator";
@@ -86,9 +89,14 @@ describe("the end of a session", () => {
     const home = appProviders.lookup(HomeDataProvider);
     home.homeData = HomeDataModel.fromJson({ data: { user: { id: 1, name: "Demo" } } });
     home.getCupCount(5);
+    homeScreenValues.dateTime = addDays(new Date(), -1);
+    homeScreenValues.selectedFeeling = Feeling.sad;
 
     await endSession("Session timeout please login again");
 
     expect([home.homeData, home.cups]).toEqual([undefined, 0]);
+    // Nor the day and the face they chose: the next session starts on today.
+    expect(isSameDay(homeScreenValues.dateTime, new Date())).toBe(true);
+    expect(homeScreenValues.selectedFeeling).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { errorText } from "../base/errors";
 import { appLog } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/http_service";
 import { appPreferences } from "./app_preferences";
@@ -18,6 +19,7 @@ import { appProviders } from "./providers";
 export async function endSession(message?: string): Promise<void> {
   // The next member must never see this one's dashboard, nor a video or load still due for it.
   appProviders.lookup(HomeDataProvider).clear();
+  homeScreenValues.reset();
   dialogs.closeAll();
   try {
     await appPreferences.clear();

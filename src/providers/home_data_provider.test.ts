@@ -227,7 +227,7 @@ describe("a load of the day", () => {
     [
       "an exercise named as it is posted, Elliptical",
       { exercise: [{ time: 90, type: "Elliptical" }] },
-      { exerciseDuration: ExerciseDuration.mins90 },
+      { exerciseDuration: ExerciseDuration.mins90, exerciseType: ExerciseType.eliptical },
     ],
     [
       "an exercise named as the home data names it, Eliptical",

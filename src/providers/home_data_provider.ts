@@ -12,7 +12,7 @@ import {
   type ExerciseDuration,
   type ExerciseType,
   exerciseDurationFromMinutes,
-  exerciseTypeFromName,
+  exerciseTypeOfLog,
 } from "../utils/widgets/enums";
 import { LoadingNotifier } from "./loading_notifier";
 
@@ -286,7 +286,7 @@ export class HomeDataProvider extends LoadingNotifier {
     this.otherBeverages = data?.alchohollog ? data.alchohollog.type : 0;
     const exercise = data?.exercise?.[0];
     this.exerciseDuration = exerciseDurationFromMinutes(exercise?.time);
-    this.exerciseType = exerciseTypeFromName(exercise?.type);
+    this.exerciseType = exerciseTypeOfLog(exercise?.type);
     const sleep = data?.sleeplog;
     if (!sleep) return undefined;
     try {

@@ -1,6 +1,6 @@
 import "../../theme/home.css";
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { appPreferences } from "../../app/app_preferences";
 import { CardErrorBoundary } from "../../app/card_error_boundary";
 import { dialogs } from "../../app/layers/dialog_service";
@@ -21,19 +21,10 @@ import { type GreetingWord, greetingWord } from "./home/greeting";
 import { GreetingRow } from "./home/greeting_row";
 import { HomeCardFrame } from "./home/home_card_frame";
 import { HomeHeader } from "./home/home_header";
-import { homeScreenValues } from "./home/home_values";
+import { homeScreenValues, useHomeScreenValues } from "./home/home_values";
 import { SelfCheckCard } from "./home/self_check_card";
 import { SleepCard } from "./home/sleep_card";
 import { WeightCard } from "./home/weight_card";
-
-/** The selected day, redrawn whenever the date picker changes it. */
-function useSelectedDay(): Date {
-  useSyncExternalStore(
-    (listener) => homeScreenValues.subscribe(listener),
-    () => homeScreenValues.version,
-  );
-  return homeScreenValues.dateTime;
-}
 
 /** Opens the date picker on the selected day; resolves with the day chosen, or nothing on Cancel. */
 async function pickDay(selected: Date): Promise<Date | undefined> {
@@ -130,7 +121,7 @@ function DashboardBody({
 /** The member's day: a greeting, the shortcuts into meal logging and a card for each kind of log. */
 export function HomeScreen(): ReactNode {
   const homeData = useProvider(HomeDataProvider, (h) => h.homeData);
-  const day = useSelectedDay();
+  const day = useHomeScreenValues().dateTime;
   const { loading, callHomeApi } = useHomeLoad();
   const [word] = useState(() => greetingWord(new Date().getHours()));
 

@@ -146,6 +146,16 @@ export function exerciseTypeFromName(name: string | undefined): ExerciseType | u
   return Object.values(ExerciseType).find((type) => exerciseTypeTexts[type].name === name);
 }
 
+/**
+ * The kind a logged exercise or a description names. The app posts the elliptical as "Elliptical"
+ * while the web service's texts name it "Eliptical": both spellings come back and mean one kind.
+ */
+export function exerciseTypeOfLog(name: string | undefined): ExerciseType | undefined {
+  return name === exerciseTypeTexts[ExerciseType.eliptical].title
+    ? ExerciseType.eliptical
+    : exerciseTypeFromName(name);
+}
+
 export const ExerciseDuration = {
   mins15: "ExerciseDuration.mins15",
   mins30: "ExerciseDuration.mins30",

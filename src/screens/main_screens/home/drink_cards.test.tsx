@@ -121,13 +121,13 @@ describe("the drink cards", () => {
     expect(postWater).not.toHaveBeenCalled();
   });
 
-  it("show the time of the last tap on both cards, without leading zeros", async () => {
+  it("show the time of the last tap on both cards, the minutes in two digits", async () => {
     showCards(0, 2);
     expect(card("Water").queryByText(/Last drink/)).toBeNull();
     vi.setSystemTime(new Date(2024, 2, 7, 14, 7));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add a bottle of water" })));
-    expect(card("Water").getByText("Last drink 14:7")).toBeTruthy();
-    expect(card("Other Beverages").getByText("Last drink 14:7")).toBeTruthy();
+    expect(card("Water").getByText("Last drink 14:07")).toBeTruthy();
+    expect(card("Other Beverages").getByText("Last drink 14:07")).toBeTruthy();
     expect([homeScreenValues.hour, homeScreenValues.mins]).toEqual([14, 7]);
     // Back to 0: the line goes.
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Remove a bottle of water" })));

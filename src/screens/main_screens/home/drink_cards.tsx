@@ -21,8 +21,8 @@ import {
   waterCupImage,
   waterPlus,
 } from "./drink_counts";
-import { homeScreenValues } from "./home_values";
-import { noteTapTime, stored, undoUnlessReloaded, useHomeScreenValues } from "./quick_log";
+import { homeScreenValues, useHomeScreenValues } from "./home_values";
+import { noteTapTime, stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 
 /** One of the day's two counts, as its card shows and posts it. */

@@ -82,9 +82,9 @@ describe("the day's messages", () => {
   });
 
   it.each([
-    [9, 5, "Last drink 9:5"],
-    [14, 7, "Last drink 14:7"],
-    [0, 0, "Last drink 0:0"],
+    [9, 5, "Last drink 9:05"],
+    [14, 7, "Last drink 14:07"],
+    [0, 0, "Last drink 0:00"],
     [23, 45, "Last drink 23:45"],
   ])("the last drink at %s:%s reads %s", (hour, mins, text) => {
     expect(lastDrinkText(hour, mins)).toBe(text);

@@ -1,6 +1,7 @@
 // What the water and other-drinks cards show for a count, and what a plus or minus tap does to it.
 import type { HomeDataModel } from "../../../models/home_data_model";
 import { appImages } from "../../../utils/app_images";
+import { tapTime } from "./home_values";
 
 /** Bottles of water a day. */
 export const WATER_TARGET = 8;
@@ -47,9 +48,9 @@ export function otherBeveragesText(homeData: HomeDataModel | undefined, count: n
   return homeData?.data?.alchohollogText?.[position]?.title ?? "";
 }
 
-/** "Last drink 9:5": the time of the last quick-log tap, without leading zeros. */
+/** "Last drink 9:05": the time of the last quick-log tap. */
 export function lastDrinkText(hour: number, mins: number): string {
-  return `Last drink ${hour}:${mins}`;
+  return `Last drink ${tapTime(hour, mins)}`;
 }
 
 /** Water plus: one more bottle, up to the target; at the target nothing is sent. */

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { toasts } from "../../../app/layers/toast_service";
 import { useProvider } from "../../../app/providers";
 import { ChangeNotifier } from "../../../base/change_notifier";
@@ -14,7 +14,7 @@ import {
   exerciseDurationFromMinutes,
   exerciseDurationLabel,
   exerciseDurationMinutes,
-  exerciseTypeFromName,
+  exerciseTypeOfLog,
   exerciseTypeTexts,
 } from "../../../utils/widgets/enums";
 import { ExerciseCard } from "../../../utils/widgets/exercise_card";
@@ -42,15 +42,6 @@ const exerciseIcons: Readonly<Record<ExerciseType, string>> = {
   [ExerciseType.stairs]: appImages.stairs,
   [ExerciseType.stretching]: appImages.stretching,
 };
-
-// The app posts the elliptical as "Elliptical" while the service's texts name it "Eliptical": both
-// spellings come back in the home data and both mean the one kind.
-const POSTED_ELLIPTICAL = exerciseTypeTexts[ExerciseType.eliptical].title;
-
-/** The kind a logged exercise or a description names, in either spelling of the elliptical. */
-export function exerciseTypeOfLog(name: string | undefined): ExerciseType | undefined {
-  return name === POSTED_ELLIPTICAL ? ExerciseType.eliptical : exerciseTypeFromName(name);
-}
 
 /**
  * The description of the selected kind: the text of the day's first "exercise_text" entry of its
@@ -147,11 +138,6 @@ export function ExerciseLogCard(): ReactNode {
   const posting = usePosting(exerciseLogs);
 
   // A day whose exercise was logged as "Elliptical" comes back with that kind chosen.
-  useEffect(() => {
-    if (!exerciseType && loggedExercise(homeData).type === ExerciseType.eliptical)
-      holder.getExercise(ExerciseType.eliptical);
-  }, [holder, homeData, exerciseType]);
-
   const chooseKind = (type: ExerciseType) => {
     holder.exerciseDuration = undefined;
     holder.getExercise(type);

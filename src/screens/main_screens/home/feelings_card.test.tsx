@@ -116,7 +116,7 @@ describe("the feelings card", () => {
     homeScreenValues.mins = 5;
     await tap("Excited");
     expect([homeScreenValues.hour, homeScreenValues.mins]).toEqual([14, 7]);
-    expect(screen.getByText("Last drink 14:7")).toBeTruthy();
+    expect(screen.getByText("Last drink 14:07")).toBeTruthy();
   });
 
   it("gives the choice back when the feeling is not stored", async () => {

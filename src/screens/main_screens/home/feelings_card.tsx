@@ -3,8 +3,8 @@ import { insertFeelingPost } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
 import { EmojiCard } from "../../../utils/widgets/emoji_card";
 import { Feeling, feelingLabel } from "../../../utils/widgets/enums";
-import { homeScreenValues } from "./home_values";
-import { LatestChoice, noteTapTime, stored, useHomeScreenValues } from "./quick_log";
+import { homeScreenValues, useHomeScreenValues } from "./home_values";
+import { LatestChoice, noteTapTime, stored } from "./quick_log";
 import "./quick_log_cards.css";
 
 interface Face {

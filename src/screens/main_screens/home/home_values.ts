@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from "react";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { formatDate, today } from "../../../base/date_time";
 import type { Feeling } from "../../../utils/widgets/enums";
@@ -56,6 +57,13 @@ class HomeScreenValues extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new session starts on today again, with no face chosen. */
+  reset(): void {
+    this.chosenDay = undefined;
+    this.feeling = undefined;
+    this.notifyListeners();
+  }
+
   /** Seven days after the run-wide `today`, worked out once. */
   get plus7Day(): Date {
     this.weekAhead ??= new Date(today().getTime() + SEVEN_DAYS_MS);
@@ -74,3 +82,17 @@ export function formatDay(date: Date): string {
 }
 
 export const homeScreenValues = new HomeScreenValues();
+
+/** A tap's time as the cards show it: the hour as it is, the minutes in two digits ("9:05"). */
+export function tapTime(hour: number, mins: number): string {
+  return `${hour}:${String(mins).padStart(2, "0")}`;
+}
+
+const subscribe = (listener: () => void) => homeScreenValues.subscribe(listener);
+const version = () => homeScreenValues.version;
+
+/** The dashboard's run-wide values; the calling view redraws whenever they notify. */
+export function useHomeScreenValues(): typeof homeScreenValues {
+  useSyncExternalStore(subscribe, version);
+  return homeScreenValues;
+}

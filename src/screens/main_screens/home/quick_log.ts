@@ -1,19 +1,9 @@
 // What the quick-log cards of the dashboard share: the run-wide values they read and write, and
 // the way back to what the web service holds when a log was not stored.
-import { useSyncExternalStore } from "react";
 import { errorText } from "../../../base/errors";
 import { appLog } from "../../../platform/log";
 import type { HomeDataProvider } from "../../../providers/home_data_provider";
 import { homeScreenValues } from "./home_values";
-
-const subscribe = (listener: () => void) => homeScreenValues.subscribe(listener);
-const version = () => homeScreenValues.version;
-
-/** The dashboard's run-wide values; the calling view redraws whenever they notify. */
-export function useHomeScreenValues(): typeof homeScreenValues {
-  useSyncExternalStore(subscribe, version);
-  return homeScreenValues;
-}
 
 /** Keeps the time of a quick-log tap, which the drinks and weight cards show. */
 export function noteTapTime(now: Date = new Date()): void {

@@ -12,14 +12,13 @@ import { withLoader } from "../../../services/api";
 import { insertWeightLogPost, showSnackBar } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
 import { getApplicationLink, toastMsg } from "../../../utils/functions";
-import { homeScreenValues } from "./home_values";
+import { homeScreenValues, tapTime } from "./home_values";
 import { UpdateWeightDialog } from "./update_weight_dialog";
 import {
   changeText,
   heightText,
   postedWeight,
   shareText,
-  tapTime,
   weightProgress,
   weightText,
 } from "./weight_progress";

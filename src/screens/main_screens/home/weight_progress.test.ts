@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Data } from "../../../models/home_data_model";
+import { tapTime } from "./home_values";
 import {
   changeText,
   heightText,
   postedWeight,
   shareText,
   stepWeight,
-  tapTime,
   validateWeight,
   weightProgress,
   weightText,

@@ -50,11 +50,6 @@ export function shareText(change: number, link: string | undefined): string {
   );
 }
 
-/** A time of day as the cards show it: the hour as it is, the minutes in two digits ("9:05"). */
-export function tapTime(hour: number, mins: number): string {
-  return `${hour}:${String(mins).padStart(2, "0")}`;
-}
-
 /** The height as the member's details hold it ("5", "5.6", "5.10"); none when it is missing. */
 export function heightText(height: number | string | undefined): string | undefined {
   const text = height === undefined ? "" : String(height).trim();
