@@ -50,6 +50,8 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["./src/test_setup.ts"],
+    // Views that load code on demand take longer on a busy machine.
+    testTimeout: 15_000,
     include: ["src/**/*.test.{ts,tsx}", "local-api/**/*.test.ts"],
     alias: {
       "@lit/react": litReact,

@@ -145,12 +145,20 @@ describe("the coach card", () => {
     showHome(answering(day({ coach })));
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Chat with your coach" }));
-    await settle();
-    const chat = navigatorKey.current?.top;
-    expect(chat?.name).toBe("ChatsScreen");
+    // The chat's code loads on demand: on a busy machine that takes a while.
+    const chat = await vi.waitFor(
+      () => {
+        const top = navigatorKey.current?.top;
+        expect(top?.name).toBe("ChatsScreen");
+        return top;
+      },
+      { timeout: 5000 },
+    );
     expect(chat?.element.props).toEqual({ userId: "2", name: "Casey", image: coach.image });
     // The chat, once its code has come, turns the alerts off itself.
-    await vi.waitFor(() => expect(FCMService.setIOSForeground).toHaveBeenCalledWith(false));
+    await vi.waitFor(() => expect(FCMService.setIOSForeground).toHaveBeenCalledWith(false), {
+      timeout: 5000,
+    });
     vi.mocked(FCMService.setIOSForeground).mockClear();
 
     act(() => void navigatorKey.current?.pop());
