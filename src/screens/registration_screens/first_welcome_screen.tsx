@@ -1,16 +1,18 @@
 import { Capacitor } from "@capacitor/core";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
-import { createElement, type ReactNode, useEffect, useRef } from "react";
+import { createElement, type ReactNode } from "react";
 import { useRoute } from "../../app/navigator";
 import { errorText } from "../../base/errors";
 import { postWelcomeAnswers } from "../../services/welcome_service";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { ProfileScreen } from "./profile_screen";
-import { useWelcomeState, type WelcomeMember, welcomeState } from "./welcome_state";
+import { useOnLeave, useWelcomeState, type WelcomeMember, welcomeState } from "./welcome_state";
 import "./welcome_screens.css";
 
 const backIcon = Capacitor.getPlatform() === "ios" ? chevronBack : arrowBack;
+
+const leaveGoals = () => welcomeState.leaveGoals();
 
 export interface FirstWelcomeScreenProps extends WelcomeMember {
   /** The reason's title, posted as "bring_here". */
@@ -32,15 +34,9 @@ export function FirstWelcomeScreen({
 }: FirstWelcomeScreenProps): ReactNode {
   const { navigator, route } = useRoute();
   const state = useWelcomeState();
+  useOnLeave(leaveGoals);
   // An answer that arrives after the member went back no longer concerns this screen.
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      welcomeState.leaveGoals();
-    };
-  }, []);
+  const open = () => navigator.routes.some((r) => r.key === route.key);
 
   const reDirectUser = () =>
     void navigator.push(createElement(ProfileScreen, { email, mobile, countryCode, firstName }));
@@ -49,14 +45,14 @@ export function FirstWelcomeScreen({
     welcomeState.busy = true;
     try {
       const taken = await postWelcomeAnswers(title, welcomeState.goals);
-      if (!live.current) return;
+      if (!open()) return;
       // Without an answer HttpService has shown why; another status just lets the member try again.
       if (taken) reDirectUser();
       else welcomeState.clearGoals();
     } catch (error) {
-      if (live.current) welcomeState.error = errorText(error);
+      if (open()) welcomeState.error = errorText(error);
     } finally {
-      if (live.current) welcomeState.busy = false;
+      if (open()) welcomeState.busy = false;
     }
   };
 

@@ -1,17 +1,19 @@
-import { createElement, type ReactNode, useEffect } from "react";
+import { createElement, type ReactNode } from "react";
 import { useRoute } from "../../app/navigator";
 import { appImages } from "../../utils/app_images";
 import { Reason } from "../../utils/widgets/enums";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { FirstWelcomeScreen } from "./first_welcome_screen";
-import { reasonTexts, useWelcomeState, type WelcomeMember, welcomeState } from "./welcome_state";
+import { reasonTexts, useOnLeave, useWelcomeState, type WelcomeMember, welcomeState } from "./welcome_state";
 import "./welcome_screens.css";
+
+const forgetReason = () => welcomeState.forgetReason();
 
 /** The first welcome question: why the member came, one reason of four. */
 export function SecondWelcomeScreen({ email, mobile, countryCode, firstName }: WelcomeMember): ReactNode {
   const { navigator } = useRoute();
   const state = useWelcomeState();
-  useEffect(() => () => welcomeState.forgetReason(), []);
+  useOnLeave(forgetReason);
 
   const next = () => {
     const texts = welcomeState.reasonTexts;

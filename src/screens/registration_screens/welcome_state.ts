@@ -1,7 +1,8 @@
 // What the two welcome questions share for the whole run: the reason chosen on the first screen and
 // the goals ticked on the second. None of it is stored on the device; the web service keeps the answers.
 
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { useRoute } from "../../app/navigator";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { Reason, reasonLabel } from "../../utils/widgets/enums";
 
@@ -147,4 +148,21 @@ const version = () => welcomeState.version;
 export function useWelcomeState(): WelcomeState {
   useSyncExternalStore(subscribe, version);
   return welcomeState;
+}
+
+/**
+ * Runs `leave` once the calling screen is closed: as soon as it is off the stack, while it may still be
+ * drawn on its way out (so a welcome screen opened again at once is not cleared by the old one), or when
+ * it is taken down with the whole stack.
+ */
+export function useOnLeave(leave: () => void): void {
+  const { navigator, route } = useRoute();
+  const onStack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes.some((r) => r.key === route.key),
+  );
+  useEffect(() => {
+    if (onStack) return leave;
+    leave();
+  }, [onStack, leave]);
 }
