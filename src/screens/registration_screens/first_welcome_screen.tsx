@@ -36,7 +36,7 @@ export function FirstWelcomeScreen({
   const state = useWelcomeState();
   useOnLeave(leaveGoals);
   // An answer that arrives after the member went back no longer concerns this screen.
-  const open = () => navigator.routes.some((r) => r.key === route.key);
+  const stillOpen = () => navigator.routes.some((r) => r.key === route.key);
 
   const reDirectUser = () =>
     void navigator.push(createElement(ProfileScreen, { email, mobile, countryCode, firstName }));
@@ -45,14 +45,14 @@ export function FirstWelcomeScreen({
     welcomeState.busy = true;
     try {
       const taken = await postWelcomeAnswers(title, welcomeState.goals);
-      if (!open()) return;
+      if (!stillOpen()) return;
       // Without an answer HttpService has shown why; another status just lets the member try again.
       if (taken) reDirectUser();
       else welcomeState.clearGoals();
     } catch (error) {
-      if (open()) welcomeState.error = errorText(error);
+      if (stillOpen()) welcomeState.error = errorText(error);
     } finally {
-      if (open()) welcomeState.busy = false;
+      if (stillOpen()) welcomeState.busy = false;
     }
   };
 
