@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
 
@@ -11,13 +11,28 @@ beforeEach(async () => {
   await api.reset();
 });
 
+let token: string;
+
 /** Signed in as a member without a name, on the reason screen as the sign-in screen leaves them. */
 async function openWelcome(): Promise<Page> {
-  const { token } = await api.scenario("new member without a name");
+  ({ token } = await api.scenario("new member without a name"));
   const page = await openApp({ prefs: { token } });
   await hook(page, "pushScreen", "SecondWelcomeScreen", member);
   await onTop(page, "SecondWelcomeScreen");
   return page;
+}
+
+/** The answers the web service keeps for the member, as its home data gives them back. */
+async function storedAnswers(): Promise<unknown> {
+  const res = await fetch(`${apiUrl}/api/user/homedata`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ date: "2026-03-07", user_timezone: "America/New_York" }),
+  });
+  expect(res.status).toBe(200);
+  const details = ((await res.json()) as { data: { user: { userdetails?: Record<string, unknown> | null } } })
+    .data.user.userdetails;
+  return details && { bring_here: details.bring_here, bring_here_text: details.bring_here_text };
 }
 
 const topRoute = (page: Page) => page.locator("section.route:not([aria-hidden=true])");
@@ -57,7 +72,8 @@ describe("the welcome questions", () => {
     await goal(page, "Feel better in my body").click();
     expect(await goal(page, "Have more energy").isChecked()).toBe(true);
     expect(await goal(page, "Live longer").isChecked()).toBe(false);
-    await api.force(WELCOME, { status: 200, body: { success: true, message: "ok" }, delayMs: 800 });
+    // A slow answer of the web service's own, to see the spinner.
+    await api.force(WELCOME, { delayMs: 800 });
     await button(page, "Next").click();
     // The spinner stands in for "Next" while the answers travel.
     await topRoute(page).getByLabel("Sending").waitFor();
@@ -79,6 +95,10 @@ describe("the welcome questions", () => {
       ],
     ]);
     expect(await toastMessages(page)).toEqual([]);
+    expect(await storedAnswers()).toEqual({
+      bring_here: "Losing Weight",
+      bring_here_text: "Have more energy,Feel better in my body",
+    });
   });
 
   it("ask for a goal before sending anything", async () => {
@@ -126,7 +146,6 @@ describe("the welcome questions", () => {
     ])
       expect(await goal(page, name).isChecked()).toBe(false);
     await goal(page, "Be in a better mood").click();
-    await api.force(WELCOME, { status: 200, body: { success: true, message: "ok" } });
     await button(page, "Next").click();
     await onTop(page, "ProfileScreen");
     expect(await sent()).toEqual([{ bring_here: "Feeling Better", bring_here_text: "Be in a better mood" }]);
