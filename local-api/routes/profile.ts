@@ -122,28 +122,27 @@ type Member = { coach_id: number | null; coach_status: string | null };
  * The clinic and coach the codes link the member to: a clinic code the clinic and its coach, a coach code
  * that coach. A new link waits for the coach's approval; the member's own coach stays as approved as before.
  */
-function linksOf(db: Database.Database, userId: number, profile: Profile): UserColumns {
+function linksOf(db: Database.Database, userId: number, given: Profile): UserColumns {
   const links: UserColumns = {};
   let coachId: number | null | undefined;
-  if (profile.clinicCode) {
-    const clinic = db
-      .prepare("SELECT id FROM clinics WHERE clinic_code = ?")
-      .pluck()
-      .get(profile.clinicCode) as number | undefined;
+  if (given.clinicCode) {
+    const clinic = db.prepare("SELECT id FROM clinics WHERE clinic_code = ?").pluck().get(given.clinicCode) as
+      | number
+      | undefined;
     if (clinic === undefined) throw new HttpError(422, "The clinic code is not valid.");
     links.clinic_id = clinic;
-    links.clinic_code = profile.clinicCode;
+    links.clinic_code = given.clinicCode;
     coachId =
       (db
         .prepare("SELECT id FROM users WHERE role = 'coach' AND clinic_id = ? ORDER BY id LIMIT 1")
         .pluck()
         .get(clinic) as number | undefined) ?? null;
   }
-  if (profile.coachCode) {
+  if (given.coachCode) {
     coachId = db
       .prepare("SELECT id FROM users WHERE role = 'coach' AND coach_code = ?")
       .pluck()
-      .get(profile.coachCode) as number | undefined;
+      .get(given.coachCode) as number | undefined;
     if (coachId === undefined) throw new HttpError(422, "The coach code is not valid.");
   }
   if (coachId !== undefined) {
