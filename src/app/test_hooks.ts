@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from "react";
+import { createElement } from "react";
 import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
 import { blobOfBase64 } from "../platform/base64";
@@ -7,7 +7,6 @@ import type { BrowserDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
-import type { ProfileScreenProps } from "../screens/registration_screens/profile_screen";
 import {
   deleteMission,
   exerciseLogPost,
@@ -128,14 +127,6 @@ function homeDay() {
   };
 }
 
-/** Screens a test may open straight away, with their props, loaded on demand as their callers do. */
-interface PushableScreens {
-  ProfileScreen: ProfileScreenProps;
-}
-const pushableScreens: { [K in keyof PushableScreens]: () => Promise<ComponentType<PushableScreens[K]>> } = {
-  ProfileScreen: async () => (await import("../screens/registration_screens/profile_screen")).ProfileScreen,
-};
-
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
 
 /**
@@ -220,11 +211,6 @@ function testHooks(d: BrowserDevice) {
       (quickLogs[name] as (...a: unknown[]) => Promise<boolean>)(...args),
     /** The award pop-up for a log answer's award list. */
     openAwards: (list: unknown) => PopUpLogs.openAwardPopUp(list),
-    /** Pushes a screen with the props its caller would give it, as that caller does. */
-    pushScreen: async <K extends keyof PushableScreens>(name: K, props: PushableScreens[K]) => {
-      const Screen = (await pushableScreens[name]()) as ComponentType<object>;
-      void navigatorKey.current?.push(createElement(Screen, props));
-    },
     /** The temporary directory's files, oldest first. */
     tempFiles: () =>
       [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),
