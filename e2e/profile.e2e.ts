@@ -1,7 +1,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 
@@ -35,13 +35,6 @@ async function openProfile(props: Record<string, string> = received): Promise<Pa
   return page;
 }
 
-const topRoute = (page: Page) => page.locator("section.route:not([aria-hidden=true])");
-async function onTop(page: Page, name: string): Promise<void> {
-  await eventually(async () => expect((await hook(page, "routes")).at(-1)).toBe(name));
-  await topRoute(page)
-    .and(page.locator(`[data-route=${name}]`))
-    .waitFor();
-}
 const field = (page: Page, label: string | RegExp) => topRoute(page).getByLabel(label);
 const button = (page: Page, name: string | RegExp) =>
   topRoute(page).getByRole("button", { name, exact: typeof name === "string" });
