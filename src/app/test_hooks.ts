@@ -9,6 +9,7 @@ import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
+import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
 import {
   deleteMission,
@@ -131,7 +132,7 @@ function homeDay() {
 }
 
 /** Screens a test may open directly, by their route's name, with the arguments they take. */
-const pushableScreens = { SecondWelcomeScreen };
+const pushableScreens = { SecondWelcomeScreen, ProfileScreen };
 type PushableScreens = typeof pushableScreens;
 
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
