@@ -87,7 +87,7 @@ export function readClock(fields: Fields, name: string, options: Options = {}) {
 export function readDecimal(
   fields: Fields,
   name: string,
-  options: Options & { above?: number; max?: number } = {},
+  options: Options & { above?: number; min?: number; max?: number } = {},
 ) {
   const value = present(fields, name, options.required ?? false);
   if (value === undefined) return undefined;
@@ -95,6 +95,7 @@ export function readDecimal(
     typeof value === "string" && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : value;
   if (typeof number !== "number" || !Number.isFinite(number)) invalid(name, "must be a number");
   if (options.above !== undefined && number <= options.above) invalid(name, `must be above ${options.above}`);
+  if (options.min !== undefined && number < options.min) invalid(name, `must be at least ${options.min}`);
   if (options.max !== undefined && number > options.max) invalid(name, `must be at most ${options.max}`);
   return number;
 }
@@ -105,4 +106,12 @@ export function readTimeZone(fields: Fields, name: string, options: Options = {}
   if (value === undefined) return undefined;
   if (!isTimeZone(value)) invalid(name, "must be a time zone name like America/New_York");
   return value;
+}
+
+/** An e-mail address of the usual form (name@domain.tld), trimmed and in lower case. */
+export function readEmail(fields: Fields, name: string, options: Options = {}) {
+  const value = readText(fields, name, { ...options, max: 254 })?.trim();
+  if (value === undefined) return undefined;
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) invalid(name, "must be an e-mail address");
+  return value.toLowerCase();
 }

@@ -16,7 +16,9 @@ import { home } from "./routes/home_data";
 import { link } from "./routes/link";
 import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
+import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
+import { signIn } from "./routes/sign_in";
 import { storage } from "./routes/storage";
 import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
 import { version } from "./routes/version";
@@ -55,6 +57,8 @@ export const LOCAL_ORIGINS = [/^(https?|capacitor|ionic):\/\/(localhost|127\.0\.
 const FEATURES: readonly Feature[] = [
   account,
   auth,
+  signIn,
+  profile,
   version,
   awards,
   quickLogs,

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, expect } from "vitest";
 import { HomeDataModel } from "../src/models/home_data_model";
+import { LoginResponse } from "../src/models/login_model";
 import { DEFAULT_DEMO_TOKEN } from "./auth";
 import type { ScenarioName } from "./scenarios";
 import { buildServer, type ServerOptions } from "./server";
@@ -57,6 +58,36 @@ export async function readHomeData(
   const model = HomeDataModel.fromJson(body);
   expect(model.toJson()).toEqual(body);
   return { body, model, data: model.data };
+}
+
+/**
+ * A social sign-in (no bearer), read as the app reads its answer: with the app's `LoginResponse.fromJson`,
+ * and checked to hold only keys the app's model names, of their kinds, as its `toJson` writes them back.
+ */
+export async function readLogin(app: FastifyInstance, fields: Record<string, string>) {
+  const answer = await postForm(app, "/api/social/login", fields, {});
+  expect(answer.statusCode, answer.body).toBe(200);
+  const body = answer.json();
+  const model = LoginResponse.fromJson(body);
+  const { user } = body.data ?? {};
+  // The writer leaves out "country_code" and writes a missing name as null.
+  const written = user
+    ? { ...body, data: { ...body.data, user: { name: null, ...user, country_code: undefined } } }
+    : body;
+  expect(model.toJson()).toEqual(written);
+  return { body, model, data: model.data, user: model.data?.user };
+}
+
+/** A multipart post, as the app sends its uploads; with the demo member's bearer unless another is given. */
+export function postMultipart(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string | string[]>,
+  files: Parameters<typeof multipartBody>[1] = [],
+  headers: Record<string, string> = bearer(),
+) {
+  const { payload, contentType } = multipartBody(fields, files);
+  return app.inject({ method: "POST", url, headers: { ...headers, "content-type": contentType }, payload });
 }
 
 /** Makes the next answer(s) to a path the given ones (`POST /__test/next`). */

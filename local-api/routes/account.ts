@@ -10,8 +10,9 @@ import { storageUrl } from "./storage";
 export const DEMO_CLINIC_ID = 1;
 export const DEMO_MEMBER_ID = 1;
 export const DEMO_COACH_ID = 2;
-export const DEMO_CLINIC_CODE = "LUMIDRA-DEMO";
-export const DEMO_COACH_CODE = "COACH-DEMO";
+// Capital letters and digits only: the app's code fields let nothing else be typed.
+export const DEMO_CLINIC_CODE = "LUMIDRADEMO";
+export const DEMO_COACH_CODE = "COACHDEMO";
 
 export const account: Feature = {
   tables: [
@@ -55,10 +56,13 @@ export const account: Feature = {
       show_video TEXT NOT NULL DEFAULT 'yes',
       -- Whether the dashboard's course banner opens the course for this member.
       show_course TEXT NOT NULL DEFAULT 'no',
-      device_token TEXT,
+      -- The push token and the sign-in providers' ids are credentials: only their SHA-256 digests are kept.
+      device_token_hash TEXT,
+      device_version TEXT,
+      os_version TEXT,
       social_email TEXT,
-      google_id TEXT,
-      apple_id TEXT,
+      google_id_hash TEXT,
+      apple_id_hash TEXT,
       password_hash TEXT,
       pin_hash TEXT,
       ${STAMPS}
@@ -66,7 +70,8 @@ export const account: Feature = {
     `CREATE TABLE user_details (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
-      height REAL,
+      -- Feet and inches as posted ("5.10"): as a number, 5 ft 10 in could not be told from 5 ft 1 in.
+      height TEXT,
       weight REAL,
       goal_weight INTEGER,
       bmi REAL,
@@ -93,30 +98,88 @@ export const account: Feature = {
 
 type Row = Record<string, unknown>;
 
-/** The member as the home data carries it, with the details and the clinic's name and address. */
-export function memberRecord(db: Database.Database, userId: number, base: string): Row | null {
+const words = (text: string) => text.split(" ");
+
+// The member's record, in the two shapes the app reads: the home data's and the sign-in answer's. Both
+// come from one query, so they cannot tell different stories. The keys are in the order the app's models
+// write them.
+const HOME_USER_KEYS = words(
+  "id name email email_verified_at created_at updated_at mobile status email_verified user_type role " +
+    "device_token last_name clinic_code referral_code otp code image fcm_token coach_id user_timezone " +
+    "userdetails clinic_name clinic_address country_code mission_notification remainder_notification " +
+    "show_video coach_status",
+);
+
+const SIGN_IN_USER_KEYS = words(
+  "id name email email_verified_at created_at updated_at mobile status email_verified user_type role " +
+    "device_token country_code last_name clinic_code referral_code otp code image fcm_token coach_id " +
+    "user_timezone clinic_name clinic_address userdetails apple_id google_id social_email tokens",
+);
+
+const HOME_DETAIL_KEYS = words(
+  "id user_id organization preferred_terminology profession created_at updated_at height weight age " +
+    "location gender bring_here bring_here_text goal_weight meal_veg meal_nonveg meal_vegan bmi",
+);
+
+// The sign-in answer's details are the home data's without the BMI.
+const SIGN_IN_DETAIL_KEYS = HOME_DETAIL_KEYS.filter((key) => key !== "bmi");
+
+export type MemberShape = "home" | "sign-in";
+
+const SHAPES = {
+  home: { user: HOME_USER_KEYS, details: HOME_DETAIL_KEYS },
+  "sign-in": { user: SIGN_IN_USER_KEYS, details: SIGN_IN_DETAIL_KEYS },
+} as const;
+
+function pick(row: Row, keys: readonly string[]): Row {
+  return Object.fromEntries(keys.map((key) => [key, row[key] ?? null]));
+}
+
+/** A stored height ("5.10") as the number the app reads (5.1: the app's models take a number). */
+function heightNumber(height: unknown): number | null {
+  const number = typeof height === "string" && height.trim() !== "" ? Number(height) : Number.NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+/**
+ * The member with the details and the clinic's name and address, in the shape of the home data or of the
+ * sign-in answer. The push token and the providers' ids are kept only as digests and never leave the
+ * service; no other session's token is listed.
+ */
+export function memberRecord(
+  db: Database.Database,
+  userId: number,
+  base: string,
+  shape: MemberShape = "home",
+): Row | null {
   const user = db
     .prepare(
       `SELECT u.id, u.name, u.email, u.email_verified_at, u.created_at, u.updated_at, u.mobile, u.status,
-         u.email_verified, u.user_type, u.role, u.device_token, u.last_name, u.clinic_code, u.referral_code,
-         NULL AS otp, NULL AS code, u.image, NULL AS fcm_token, u.coach_id, u.user_timezone, NULL AS userdetails,
-         c.name AS clinic_name, c.address AS clinic_address, u.country_code, u.mission_notification,
-         u.remainder_notification, u.show_video, u.coach_status
+         u.email_verified, u.user_type, u.role, u.last_name, u.clinic_code, u.referral_code, u.image,
+         u.coach_id, u.user_timezone, c.name AS clinic_name, c.address AS clinic_address, u.country_code,
+         u.mission_notification, u.remainder_notification, u.show_video, u.coach_status, u.social_email
        FROM users u LEFT JOIN clinics c ON c.id = u.clinic_id WHERE u.id = ?`,
     )
     .get(userId) as Row | undefined;
   if (!user) return null;
-  user.image = storageUrl(base, user.image);
-  user.userdetails =
-    (db
-      .prepare(
-        `SELECT d.id, d.user_id, u.organization, u.preferred_terminology, u.profession, d.created_at,
-           d.updated_at, d.height, d.weight, d.age, d.location, d.gender, d.bring_here, d.bring_here_text,
-           d.goal_weight, d.meal_veg, d.meal_nonveg, d.meal_vegan, d.bmi
-         FROM user_details d JOIN users u ON u.id = d.user_id WHERE d.user_id = ?`,
-      )
-      .get(userId) as Row | undefined) ?? null;
-  return user;
+  const details = db
+    .prepare(
+      `SELECT d.id, d.user_id, u.organization, u.preferred_terminology, u.profession, d.created_at,
+         d.updated_at, d.height, d.weight, d.age, d.location, d.gender, d.bring_here, d.bring_here_text,
+         d.goal_weight, d.meal_veg, d.meal_nonveg, d.meal_vegan, d.bmi
+       FROM user_details d JOIN users u ON u.id = d.user_id WHERE d.user_id = ?`,
+    )
+    .get(userId) as Row | undefined;
+  const keys = SHAPES[shape];
+  return pick(
+    {
+      ...user,
+      image: storageUrl(base, user.image),
+      userdetails: details ? pick({ ...details, height: heightNumber(details.height) }, keys.details) : null,
+      tokens: [],
+    },
+    keys.user,
+  );
 }
 
 /** A member's coach as another member's record: no device token, code or pin of theirs leaves the service. */
@@ -201,7 +264,7 @@ const inDemoClinic = { clinic_id: DEMO_CLINIC_ID, clinic_code: DEMO_CLINIC_CODE,
 function insertDetails(db: Database.Database, userId: number): void {
   db.prepare(
     `INSERT INTO user_details (user_id, height, weight, goal_weight, bmi, age, gender, location, bring_here)
-     VALUES (?, 5.6, 180, 160, 29.05, '35', 'Female', 'Springfield', 'Losing Weight')`,
+     VALUES (?, '5.6', 180, 160, 29.05, '35', 'Female', 'Springfield', 'Losing Weight')`,
   ).run(userId);
 }
 
@@ -299,4 +362,35 @@ export function seedMemberWithoutCoach(db: Database.Database): number {
   });
   insertDetails(db, DEMO_MEMBER_ID);
   return DEMO_MEMBER_ID;
+}
+
+type DetailColumn =
+  | "height"
+  | "weight"
+  | "goal_weight"
+  | "bmi"
+  | "age"
+  | "gender"
+  | "location"
+  | "bring_here"
+  | "bring_here_text"
+  | "meal_veg"
+  | "meal_nonveg"
+  | "meal_vegan";
+
+/** Writes the given details of the member, creating their row on the first write. */
+export function saveDetails(
+  db: Database.Database,
+  userId: number,
+  details: Partial<Record<DetailColumn, string | number | null>>,
+): void {
+  const columns = Object.keys(details);
+  if (columns.length === 0) return;
+  // The column names are the keys of DetailColumn, never a request's.
+  db.prepare(
+    `INSERT INTO user_details (user_id, ${columns.join(", ")})
+     VALUES (@user_id, ${columns.map((column) => `@${column}`).join(", ")})
+     ON CONFLICT (user_id) DO UPDATE SET
+       ${columns.map((column) => `${column} = excluded.${column}`).join(", ")}, updated_at = ${NOW}`,
+  ).run({ ...details, user_id: userId });
 }

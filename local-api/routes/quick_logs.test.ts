@@ -5,7 +5,15 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { Data } from "../../src/models/home_data_model";
 import { dayIn, daysBefore } from "../days";
-import { bearer, loadScenario, multipartBody, postForm, readHomeData, testServer } from "../test_support";
+import {
+  bearer,
+  loadScenario,
+  type multipartBody,
+  postForm,
+  postMultipart,
+  readHomeData,
+  testServer,
+} from "../test_support";
 import { STORAGE_DIR } from "./storage";
 
 // The day the posts are for: an empty day of the demo member, so each post is all that day holds.
@@ -32,20 +40,12 @@ const AWARD_PATHS: Record<string, readonly string[]> = {
   "/api/user/insert-sleep-log": ["data", "award"],
 };
 
-function postWeight(
+const postWeight = (
   app: FastifyInstance,
   fields: Record<string, string>,
   files: Parameters<typeof multipartBody>[1] = [],
   headers: Record<string, string> = bearer(),
-) {
-  const { payload, contentType } = multipartBody(fields, files);
-  return app.inject({
-    method: "POST",
-    url: "/api/user/get/bmi",
-    headers: { ...headers, "content-type": contentType },
-    payload,
-  });
-}
+) => postMultipart(app, "/api/user/get/bmi", fields, files, headers);
 
 const photo = (data: Buffer) => ({
   name: "image",

@@ -270,13 +270,28 @@ export function minutesInBed(log: SleepLog): number {
   return span < 0 ? span + 24 * 60 : span;
 }
 
-/** Inches of a height written as feet and inches ("5.6" is 5 ft 6 in, "5.10" 5 ft 10 in). */
-export function heightInches(height: string): number | undefined {
+/**
+ * Feet and inches of a height as the app writes it: "5.6" is 5 ft 6 in, "5.10" 5 ft 10 in, and the profile's
+ * untouched height is "0.0".
+ */
+export function feetAndInches(height: string): { feet: number; inches: number } | undefined {
   const match = /^(\d)(?:\.(\d{1,2}))?$/.exec(height.trim());
-  const feet = Number(match?.[1]);
   const inches = Number(match?.[2] ?? 0);
-  if (!match || feet < 1 || inches > 11) return undefined;
-  return feet * 12 + inches;
+  if (!match || inches > 11) return undefined;
+  return { feet: Number(match[1]), inches };
+}
+
+/** Inches of a height written as feet and inches; none for a height under a foot. */
+export function heightInches(height: string): number | undefined {
+  const parts = feetAndInches(height);
+  if (!parts || parts.feet < 1) return undefined;
+  return parts.feet * 12 + parts.inches;
+}
+
+/** The body mass index of a weight in pounds at a height in feet and inches; none without a height. */
+export function bodyMassIndex(weight: number, height: string | undefined): number | undefined {
+  const inches = height === undefined ? undefined : heightInches(height);
+  return inches && weight > 0 ? (703 * weight) / (inches * inches) : undefined;
 }
 
 function bmiText(bmi: number): string {
@@ -357,16 +372,16 @@ function toggleSelfCheck(db: Db, userId: number, title: string, date: string): b
  */
 export function storeWeight(db: Db, userId: number, log: WeightLog) {
   const details = one(db, "SELECT height, goal_weight FROM user_details WHERE user_id = ?", userId);
+  // The member's height is kept as posted ("5.10"), so its inches are not lost to a number (5.1).
   const height = log.height ?? (details?.height == null ? undefined : String(details.height));
-  const inches = height === undefined ? undefined : heightInches(height);
-  const bmi = inches ? (703 * log.weight) / (inches * inches) : undefined;
+  const bmi = bodyMassIndex(log.weight, height);
   return storeLog(db, "weight_logs", {
     user_id: userId,
     date: log.date,
     time: log.time,
     time_mode: log.time_mode,
     weight: log.weight,
-    height: log.height === undefined ? (details?.height ?? null) : Number(log.height),
+    height: height === undefined ? null : Number(height),
     bmi: bmi === undefined ? null : Math.round(bmi),
     bmitext: bmi === undefined ? null : bmiText(bmi),
     goal_weight: details?.goal_weight ?? null,

@@ -42,11 +42,22 @@ function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
+// The sign-in's credentials: a recorded body shows that they were sent, never what they were.
+const CREDENTIAL_FIELDS = new Set(["google_id", "apple_id", "device_token"]);
+const REDACTED = "[redacted]";
+
+function recordedBody(body: unknown): unknown {
+  if (typeof body !== "object" || body === null || Array.isArray(body) || Buffer.isBuffer(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([name, value]) => [name, CREDENTIAL_FIELDS.has(name) ? REDACTED : value]),
+  );
+}
+
 /**
  * Lets a route that reads its own body (multipart uploads) show its text fields in the recorded request.
  */
 export function noteFields(request: FastifyRequest, fields: Record<string, unknown>): void {
-  if (request.testRecord) request.testRecord.body = fields;
+  if (request.testRecord) request.testRecord.body = recordedBody(fields);
 }
 
 const loopback = new BlockList();
@@ -63,7 +74,7 @@ export function isLoopbackHost(host: string): boolean {
 /** A recorded Authorization header keeps only its scheme, so a test sees that a bearer was sent, not which. */
 export function redactAuthorization(value: string): string {
   const scheme = /^([A-Za-z][\w!#$%&'*+.^`|~-]*) +\S/.exec(value);
-  return scheme ? `${scheme[1]} [redacted]` : "[redacted]";
+  return scheme ? `${scheme[1]} ${REDACTED}` : REDACTED;
 }
 
 /** The named data sets: `load` rebuilds the database as one and gives the id of its member. */
@@ -108,7 +119,7 @@ export function testControlRoutes<Name extends string>(app: FastifyInstance, dat
   // Runs before the bearer check, so a forced answer wins over a 401.
   app.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.testRecord) return;
-    if (request.body !== undefined) request.testRecord.body = request.body;
+    if (request.body !== undefined) request.testRecord.body = recordedBody(request.body);
     const queue = forced.get(request.testRecord.path);
     const next = queue?.[0];
     if (!queue || !next) return;

@@ -25,12 +25,15 @@ import {
   WaterlogText,
   Weightlog,
 } from "./home_data_model";
-import { JsonKindError, type JsonObject, type JsonValue, parseDateTime } from "./json_reader";
-
-interface RecordClass {
-  name: string;
-  fromJson(json: unknown): { toJson(): JsonObject };
-}
+import { JsonKindError, type JsonObject, type JsonValue } from "./json_reader";
+import {
+  camel,
+  catchError,
+  describeRecords,
+  fields,
+  type RecordClass,
+  type Schema,
+} from "./record_table_checks";
 
 const classes: Record<string, RecordClass> = {
   Alchohollog,
@@ -58,135 +61,8 @@ const classes: Record<string, RecordClass> = {
   Weightlog,
 };
 
-// The kinds a key can have, with values each kind reads (and what it reads them as) and values
-// it must reject. A record kind is written as the record's name, a list as "[Name]".
-type Scalar =
-  | "int"
-  | "text"
-  | "bool"
-  | "real"
-  | "realOrNumericText"
-  | "numberOrText"
-  | "textOfAny"
-  | "raw"
-  | "rawObject"
-  | "dateTime";
-
-const scalarKinds: Record<Scalar, { good: [unknown, unknown][]; bad: unknown[] }> = {
-  int: {
-    good: [
-      [7, 7],
-      [7.0, 7],
-      [-2, -2],
-    ],
-    bad: [7.5, "7", true, {}, []],
-  },
-  text: {
-    good: [
-      ["x", "x"],
-      ["", ""],
-    ],
-    bad: [7, true, {}, []],
-  },
-  bool: {
-    good: [
-      [true, true],
-      [false, false],
-    ],
-    bad: ["true", 1, {}],
-  },
-  real: {
-    good: [
-      [24.5, 24.5],
-      [24, 24],
-    ],
-    bad: ["24.5", true, []],
-  },
-  realOrNumericText: {
-    good: [
-      [72, 72],
-      ["72", 72],
-      ["72.5", 72.5],
-    ],
-    bad: ["seventy", "", true, {}, []],
-  },
-  numberOrText: {
-    good: [
-      [5, 5],
-      [5.5, 5.5],
-      ["5.10", "5.10"],
-    ],
-    bad: [true, {}, []],
-  },
-  textOfAny: {
-    good: [
-      [1, "1"],
-      [true, "true"],
-      ["yes", "yes"],
-      [{ a: 1 }, '{"a":1}'],
-    ],
-    bad: [],
-  },
-  raw: {
-    good: [
-      [{ a: 1 }, { a: 1 }],
-      [[1], [1]],
-      ["x", "x"],
-      [0, 0],
-      [false, false],
-    ],
-    bad: [],
-  },
-  rawObject: {
-    good: [
-      [{ a: [1] }, { a: [1] }],
-      [[], {}],
-    ],
-    bad: [[1], "x", 3, true],
-  },
-  dateTime: {
-    good: [
-      ["2024-01-05T10:30:00.000Z", parseDateTime("2024-01-05T10:30:00.000Z")],
-      ["2024-01-05 10:30:00", parseDateTime("2024-01-05 10:30:00")],
-    ],
-    bad: ["not a date", "", 20240105, true, {}],
-  },
-};
-const recordBad: unknown[] = [[], "x", 1, true];
-const listBad: unknown[] = [{}, "x", [null], [1], [[]]];
-
-interface Field {
-  key: string;
-  kind: string;
-}
-
-// "id:int name:text userdetails:Userdetails comments:[Comments]", in the order the keys are read.
-function fields(table: string): Field[] {
-  return table
-    .trim()
-    .split(/\s+/)
-    .map((entry) => {
-      const [key, kind] = entry.split(":");
-      return { key, kind };
-    });
-}
-
-function camel(key: string): string {
-  const [first, ...rest] = key.split("_");
-  return (
-    first.charAt(0).toLowerCase() + first.slice(1) + rest.map((p) => p[0].toUpperCase() + p.slice(1)).join("")
-  );
-}
-
 const logStart = "id:int user_id:int";
 const textsEnd = "created_at:text updated_at:text";
-
-interface Schema {
-  name: string;
-  fields: Field[];
-  /** Only where the writer's order differs from the reader's. */
-  writeOrder?: string[];
-}
 
 const schemas: Schema[] = [
   { name: "HomeDataModel", fields: fields("data:Data success:bool message:text") },
@@ -288,78 +164,7 @@ const schemas: Schema[] = [
   },
 ];
 
-type Check = (read: unknown) => void;
-
-function goodValues(kind: string): [unknown, Check][] {
-  const list = /^\[(\w+)\]$/.exec(kind);
-  if (list) {
-    const element = classes[list[1]];
-    return [
-      [[], (read) => expect(read).toEqual([])],
-      [
-        [{}, {}],
-        (read) => {
-          expect(read).toHaveLength(2);
-          for (const item of read as unknown[]) expect(item).toBeInstanceOf(element);
-        },
-      ],
-    ];
-  }
-  const record = classes[kind];
-  if (record) return [[{}, (read) => expect(read).toBeInstanceOf(record)]];
-  return scalarKinds[kind as Scalar].good.map(([value, expected]) => [
-    value,
-    (read) => expect(read).toEqual(expected),
-  ]);
-}
-
-function badValues(kind: string): unknown[] {
-  if (kind.startsWith("[")) return listBad;
-  if (classes[kind]) return recordBad;
-  return scalarKinds[kind as Scalar].bad;
-}
-
-describe.each(schemas)("$name", ({ name, fields: recordFields, writeOrder }) => {
-  const Model = classes[name];
-  const keys = recordFields.map((f) => f.key);
-  const wrongKinds = recordFields.flatMap(({ key, kind }) =>
-    badValues(kind).map((value) => ({ key, kind, value })),
-  );
-
-  it.each(recordFields)("reads $key as $kind", ({ key, kind }) => {
-    for (const [value, check] of goodValues(kind)) {
-      const read = Model.fromJson({ [key]: value }) as unknown as Record<string, unknown>;
-      check(read[camel(key)]);
-    }
-  });
-
-  if (wrongKinds.length > 0) {
-    it.each(wrongKinds)("rejects $key given $value", ({ key, value }) => {
-      const error = catchError(() => Model.fromJson({ [key]: value }));
-      expect(error).toBeInstanceOf(JsonKindError);
-      expect((error as JsonKindError).key).toBe(key);
-      expect(error.message).toContain(`"${key}`);
-    });
-  }
-
-  it("reads null and absent keys as empty, and writes every key in order as null", () => {
-    const fromNulls = Model.fromJson(Object.fromEntries(keys.map((k) => [k, null])));
-    expect(fromNulls).toEqual(Model.fromJson({}));
-    const json = fromNulls.toJson();
-    expect(Object.keys(json)).toEqual(writeOrder ?? keys);
-    expect(Object.values(json).every((v) => v === null)).toBe(true);
-  });
-
-  it("writes back what it read", () => {
-    const answer = Object.fromEntries(
-      recordFields.map(({ key, kind }) => [key, goodValues(kind).at(-1)?.[0]]),
-    );
-    const once = Model.fromJson(answer);
-    const twice = Model.fromJson(JSON.parse(JSON.stringify(once.toJson())));
-    expect(twice).toEqual(once);
-    expect(twice.toJson()).toEqual(once.toJson());
-  });
-});
+describeRecords(classes, schemas);
 
 // An answer as the web service writes it, trimmed to a few logs.
 const answer = {
@@ -593,12 +398,3 @@ describe("HomeDataModel edge cases", () => {
     expect(() => HomeDataModel.fromJson(null)).toThrow(JsonKindError);
   });
 });
-
-function catchError(run: () => unknown): Error {
-  try {
-    run();
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error("expected an error");
-}
