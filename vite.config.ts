@@ -33,7 +33,7 @@ export default defineConfig({
   // npm start prints install notes and the address before Vite's own lines: keep them readable.
   clearScreen: false,
   resolve: {
-    alias: { "firebase/messaging": firebaseStub },
+    alias: { "firebase/messaging": firebaseStub, "firebase/auth": firebaseStub },
   },
   build: {
     target: "es2022",
@@ -56,7 +56,11 @@ export default defineConfig({
       "@capacitor-firebase/messaging": fileURLToPath(
         new URL("./node_modules/@capacitor-firebase/messaging/dist/esm/index.js", import.meta.url),
       ),
+      "@capacitor-firebase/authentication": fileURLToPath(
+        new URL("./node_modules/@capacitor-firebase/authentication/dist/esm/index.js", import.meta.url),
+      ),
       "firebase/messaging": firebaseStub,
+      "firebase/auth": firebaseStub,
     },
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@lit\//, /@capacitor-firebase\//] } },
   },

@@ -11,6 +11,7 @@ import { dialogs } from "./layers/dialog_service";
 import { toastMsg, toasts } from "./layers/toast_service";
 import { navigatorKey } from "./navigator";
 import { appProviders } from "./providers";
+import { registerSignInScreen } from "./sign_in_route";
 
 /**
  * Ends the session: no dialog, sheet or overlay is left above the sign-in screen, nothing of the
@@ -31,7 +32,11 @@ export async function endSession(message?: string): Promise<void> {
   navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
 }
 
-/** What the HTTP service calls of the app: its toasts and the end of an expired session. */
+/**
+ * What the HTTP service calls of the app (its toasts and the end of an expired session), and the
+ * sign-in screen that a log-out leads to.
+ */
 export function registerSessionHandling(): void {
   registerHttpServiceHost({ toastMsg, endSession });
+  registerSignInScreen(SignInScreen);
 }

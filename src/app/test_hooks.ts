@@ -1,9 +1,11 @@
 import { createElement } from "react";
 import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
+import type { StandInDetails } from "../platform/authentication";
 import { blobOfBase64 } from "../platform/base64";
 import type { PermissionAnswer } from "../platform/camera";
 import type { BrowserDevice } from "../platform/device";
+import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
@@ -216,5 +218,17 @@ function testHooks(d: BrowserDevice) {
       [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),
     /** What was handed to the share sheet, oldest first. */
     shared: () => d.share.shared.map((s) => ({ ...s, files: [...s.files] })),
+    /** Whom the next Google and Apple sign-ins confirm; null: the member closes the chooser. */
+    setSignInIdentity: (email: string | null, details: StandInDetails = {}) =>
+      d.auth.setIdentity(email, details),
+    /** The next sign-in attempt fails with this code and message (none: the toast says "null"). */
+    refuseSignIn: (code: string, message?: string) => d.auth.refuseNext(code, message),
+    /** The sign-in attempts so far, oldest first, with the nonce of each Apple one. */
+    signInAttempts: () =>
+      d.auth.attempts.map((a) => ({ provider: a.provider, nonce: a.nonce ? { ...a.nonce } : null })),
+    /** The phone the app acts as from the next screen on: "ios" offers Sign in with Apple. */
+    setPlatform: (os: PhoneOs) => {
+      d.info.actingOs = os;
+    },
   };
 }

@@ -19,4 +19,8 @@ export const config = {
   linkApiUrl: setting(env.VITE_LINK_API_URL, "http://localhost:8787").replace(/\/+$/, ""),
   /** The deep-link service's live key; the default is the local web service's development key. */
   linkKey: setting(env.VITE_LINK_KEY, "key_test_local"),
+  /** Whom the browser's stand-in Google and Apple sign-in confirm. */
+  standInGoogleEmail: setting(env.VITE_STANDIN_GOOGLE_EMAIL, "demo.member@lumidra.test"),
+  /** The phone the browser build acts as: "ios" offers Sign in with Apple. */
+  standInPlatform: env.VITE_STANDIN_PLATFORM === "ios" ? "ios" : "android",
 } as const;

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../base/config";
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from "./app_settings";
+import { type Authentication, BrowserAuthentication, CapacitorAuthentication } from "./authentication";
 import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
 import { BrowserCrashReporting, CapacitorCrashReporting, type CrashReporting } from "./crash_reporting";
 import { BrowserDeepLinks, CapacitorDeepLinks, type DeepLinks } from "./deep_links";
@@ -37,6 +38,8 @@ export interface DeviceServices {
   imageCache: ImageCacheStore;
   /** The system share sheet. */
   share: ShareSheet;
+  /** Google and Apple sign-in. */
+  auth: Authentication;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -54,6 +57,7 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     tempFiles: new CapacitorTemporaryFiles(),
     imageCache: new CapacitorImageCacheStore(),
     share: new CapacitorShareSheet(),
+    auth: new CapacitorAuthentication(),
   };
 }
 
@@ -67,6 +71,7 @@ export interface BrowserDevice extends DeviceServices {
   appSettings: BrowserAppSettings;
   tempFiles: BrowserTemporaryFiles;
   share: BrowserShareSheet;
+  auth: BrowserAuthentication;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -78,13 +83,17 @@ export function browserDevice(): BrowserDevice {
     deepLinks: new BrowserDeepLinks(),
     preferences,
     secureStore: preferences,
-    info: new BrowserDeviceInfo({ version: config.browserAppVersion, build: config.browserAppBuild }),
+    info: new BrowserDeviceInfo(
+      { version: config.browserAppVersion, build: config.browserAppBuild },
+      config.standInPlatform,
+    ),
     systemUi: new BrowserSystemUi(),
     camera: new BrowserCamera(),
     appSettings: new BrowserAppSettings(),
     tempFiles: new BrowserTemporaryFiles(),
     imageCache: new BrowserImageCacheStore(),
     share: new BrowserShareSheet(),
+    auth: new BrowserAuthentication(config.standInGoogleEmail),
   };
 }
 

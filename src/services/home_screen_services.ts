@@ -2,16 +2,15 @@
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
 // None rejects: a failure is shown (or HttpService has shown it) and gives false.
 
-import { createElement } from "react";
 import { appPreferences } from "../app/app_preferences";
 import { toasts } from "../app/layers/toast_service";
 import { navigatorKey } from "../app/navigator";
+import { newSignInScreen } from "../app/sign_in_route";
 import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
 import { isJsonObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
-import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { apiUrl } from "./api";
 import { type FormBody, type HttpResponse, HttpService } from "./http_service";
@@ -27,7 +26,7 @@ export function showSnackBar(message: string): void {
  */
 export function logOutToast(message: string): void {
   toasts.show(message, { position: "bottom" });
-  void navigatorKey.current?.push(createElement(SignInScreen));
+  void navigatorKey.current?.push(newSignInScreen());
   appPreferences.setBool("isLogged", false).catch((error: unknown) => {
     appLog(`The signed-in flag could not be cleared: ${errorText(error)}`);
   });

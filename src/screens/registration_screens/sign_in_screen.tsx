@@ -1,12 +1,164 @@
-import type { ReactNode } from "react";
+import "./sign_in_screen.css";
+import { IonSpinner } from "@ionic/react";
+import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { appPreferences } from "../../app/app_preferences";
+import { recordError } from "../../app/crash";
+import { navigatorKey, useWillPop } from "../../app/navigator";
+import { errorText } from "../../base/errors";
+import type { LoginResponse } from "../../models/login_model";
+import { device } from "../../platform/device";
+import { type DeviceDescription, describeDevice } from "../../platform/device_info";
+import { appLog } from "../../platform/log";
+import { FCMService } from "../../services/fcm_service";
+import { showSnackBar } from "../../services/home_screen_services";
+import {
+  type SocialModel,
+  signInWithApple,
+  signInWithGoogle,
+  socialLogin,
+} from "../../services/social_service";
+import { appImages } from "../../utils/app_images";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
+import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
+import { SecondWelcomeScreen } from "./second_welcome_screen";
 
-/** Sign-in with a Google or Apple account. */
+/** The tab frame, in place of every screen of the way in. */
+export function reDirectHomeScreen(): void {
+  void navigatorKey.current?.pushAndRemoveUntil(createElement(BottomNavigatorScreen), () => false);
+}
+
+/** The welcome questions, over the sign-in screen; they pass the member's details on to the profile set-up. */
+export function reDirectWelcomeScreen(
+  email: string,
+  mobile: string,
+  name: string,
+  countryCode: string | undefined,
+): void {
+  void navigatorKey.current?.push(
+    createElement(SecondWelcomeScreen, { email, mobile, countryCode, firstName: name }),
+  );
+}
+
+/**
+ * After a successful social login: the session is stored first; a member with a name (even an empty
+ * one) is signed in for good and goes to the tabs, anyone else to the welcome questions.
+ */
+export async function redirectScreen(response: LoginResponse, name?: string, phone?: string): Promise<void> {
+  await appPreferences.setString("token", response.data?.token ?? "");
+  const user = response.data?.user;
+  if (user?.name !== undefined) {
+    await appPreferences.setBool("isLogged", true);
+    reDirectHomeScreen();
+    return;
+  }
+  reDirectWelcomeScreen(user?.email ?? "", phone ?? user?.mobile ?? "", name ?? "", user?.countryCode);
+}
+
+type Provider = "google" | "apple";
+
+/** What the social login is told besides the member's identity; each part arrives when it does. */
+interface Kept {
+  pushToken?: string;
+  device?: DeviceDescription;
+}
+
+/** The push token and the device's description, fetched once without waiting for them. */
+function useKeptDetails(): Kept {
+  const kept = useRef<Kept>({});
+  useEffect(() => {
+    FCMService.getFCMToken().then(
+      (token) => {
+        if (token !== undefined) kept.current.pushToken = token;
+      },
+      (error: unknown) => appLog(`No push token: ${errorText(error)}`),
+    );
+    describeDevice(device().info).then(
+      (description) => {
+        kept.current.device = description;
+      },
+      (error: unknown) => appLog(`No device information: ${errorText(error)}`),
+    );
+  }, []);
+  return kept.current;
+}
+
+/** Sends only this attempt's own provider token: an identity is never mixed with another's. */
+async function loginSocialUser(provider: Provider, social: SocialModel, kept: Kept): Promise<void> {
+  const user = social.user;
+  const name =
+    provider === "apple" ? (user?.displayName ?? social.givenName ?? social.familyName) : user?.displayName;
+  try {
+    const answer = await socialLogin({
+      email: user?.email,
+      appleId: provider === "apple" ? social.token : undefined,
+      googleId: provider === "google" ? social.token : undefined,
+      deviceToken: kept.pushToken,
+      deviceVersion: kept.device?.deviceVersion,
+      osVersion: kept.device?.osVersion,
+    });
+    if (answer) await redirectScreen(answer, name, user?.phoneNumber);
+  } catch (error) {
+    const text = errorText(error);
+    await recordError(`LoginError => ${text}`, { fatal: true });
+    showSnackBar(text);
+  }
+}
+
+const refuse = () => false;
+
+/** Sign-in with a Google account, or on iOS an Apple ID; there is no other way in on this screen. */
 export function SignInScreen(): ReactNode {
+  useWillPop(refuse);
+  const kept = useKeptDetails();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const attempt = useCallback(
+    async (provider: Provider) => {
+      // The overlay takes every tap while an attempt runs; this also covers taps before it is drawn.
+      if (busy.current) return;
+      busy.current = true;
+      setLoading(true);
+      try {
+        const social = provider === "apple" ? await signInWithApple() : await signInWithGoogle();
+        if (social) await loginSocialUser(provider, social, kept);
+      } finally {
+        busy.current = false;
+        setLoading(false);
+      }
+    },
+    [kept],
+  );
+
   return (
-    <ScreenScaffold layout="center">
-      <h1>Sign In</h1>
-    </ScreenScaffold>
+    <>
+      <ScreenScaffold className="sign-in">
+        <img className="sign-in__logo" src={appImages.logo} alt="Lumidra" />
+        {device().info.os() === "ios" && (
+          <button
+            type="button"
+            className="sign-in__button sign-in__button--apple"
+            onClick={() => void attempt("apple")}
+          >
+            <img src={appImages.appleLogo} alt="" />
+            <span>Sign in with Apple</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className="sign-in__button sign-in__button--google"
+          onClick={() => void attempt("google")}
+        >
+          <img src={appImages.googleLogo} alt="" />
+          <span>Sign in with Google</span>
+        </button>
+      </ScreenScaffold>
+      {loading && (
+        <div className="sign-in__loading" role="progressbar" aria-label="Signing in">
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+    </>
   );
 }
 SignInScreen.displayName = "SignInScreen";
