@@ -9,6 +9,7 @@ import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
+import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
 import {
   deleteMission,
   exerciseLogPost,
@@ -129,6 +130,10 @@ function homeDay() {
   };
 }
 
+/** Screens a test may open directly, by their route's name, with the arguments they take. */
+const pushableScreens = { SecondWelcomeScreen };
+type PushableScreens = typeof pushableScreens;
+
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
 
 /**
@@ -163,6 +168,9 @@ function testHooks(d: BrowserDevice) {
       appPreferences?.containsKey(key)
         ? (appPreferences.getString(key) ?? appPreferences.getBool(key) ?? appPreferences.getDouble(key))
         : null,
+    /** Pushes one of `pushableScreens` with its arguments, as the screen before it would. */
+    pushScreen: <K extends keyof PushableScreens>(name: K, props: Parameters<PushableScreens[K]>[0]) =>
+      void navigatorKey.current?.push(createElement(pushableScreens[name], props)),
     /** A screen whose view fails to build, to see what the member gets instead. */
     pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
     /** The next time the tab at `index` is chosen, its body fails to build. */

@@ -1,0 +1,23 @@
+// The welcome answers: why the member came and the goals ticked for it, posted in one form.
+
+import { apiUrl } from "./api";
+import { HttpService } from "./http_service";
+
+const PATH = "/api/user/post-welcome-screen";
+
+/** The goals as posted: in the order they were ticked, joined by "," with no space. */
+export function bringHereText(goals: readonly string[]): string {
+  return goals.join(",");
+}
+
+/**
+ * Posts the reason's title and the goals; resolves to whether the web service took them (status 200,
+ * whatever the body says). It shows nothing itself: without an answer HttpService has already said
+ * why, and another status leaves the member to try again.
+ */
+export async function postWelcomeAnswers(bringHere: string, goals: readonly string[]): Promise<boolean> {
+  const response = await HttpService.postApi(apiUrl(PATH), {
+    body: { bring_here: bringHere, bring_here_text: bringHereText(goals) },
+  });
+  return response?.statusCode === 200;
+}
