@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { compressedSize, compressToJpeg, MIN_HEIGHT, MIN_WIDTH } from "./jpeg_compression";
+import { compressedSize, compressToJpeg, cropToJpeg, MIN_HEIGHT, MIN_WIDTH } from "./jpeg_compression";
 
 describe("compressedSize", () => {
   it.each([
@@ -96,5 +96,29 @@ describe("compressToJpeg", () => {
       }),
     );
     await expect(compressToJpeg(new Blob(["not an image"]), 95)).rejects.toThrow("could not be decoded");
+  });
+});
+
+describe("cropToJpeg", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeCanvas.last = undefined;
+  });
+
+  it("draws the area of the upright image pixel for pixel and encodes it", async () => {
+    const bitmap = { width: 4000, height: 3000, close: vi.fn() };
+    const decode = vi.fn(async () => bitmap);
+    vi.stubGlobal("createImageBitmap", decode);
+    vi.stubGlobal("OffscreenCanvas", FakeCanvas);
+    const source = new Blob(["raw"], { type: "image/png" });
+
+    await cropToJpeg(source, { x: 500.4, y: 0, width: 2999.6, height: 3000 }, 100);
+
+    expect(decode).toHaveBeenCalledWith(source, { imageOrientation: "from-image" });
+    const canvas = FakeCanvas.last as FakeCanvas;
+    expect([canvas.width, canvas.height]).toEqual([3000, 3000]);
+    expect(canvas.drawn).toEqual([[bitmap, 500, 0, 3000, 3000, 0, 0, 3000, 3000]]);
+    expect(canvas.encodedWith).toEqual({ type: "image/jpeg", quality: 1 });
+    expect(bitmap.close).toHaveBeenCalled();
   });
 });
