@@ -17,12 +17,12 @@ import {
 const ALPHABET = "0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._";
 
 let d: BrowserDevice;
-let lastToastBefore = 0;
-/** The toasts of this test. */
+// The history of toasts is short: the last one before the test marks where the test's own begin.
+let lastBefore = 0;
 const shown = () =>
   toasts
     .shown()
-    .filter((t) => t.id > lastToastBefore)
+    .filter((t) => t.id > lastBefore)
     .map((t) => `${t.position}/${t.variant}: ${t.message}`);
 const records = () => d.crash.records.map((r) => `${r.fatal ? "fatal" : "non-fatal"}: ${r.message}`);
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
   d = browserDevice();
   setDevice(d);
   setAppPreferences(await AppPreferences.open(new MemoryStore(), new MemoryStore()));
-  lastToastBefore = toasts.shown().at(-1)?.id ?? 0;
+  lastBefore = toasts.shown().at(-1)?.id ?? 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPreferences, appPreferences, setAppPreferences } from "../../app/app_preferences";
@@ -71,9 +71,10 @@ async function open(os: "ios" | "android" = "android") {
   await settle();
 }
 
+/** Taps a sign-in bar and waits until the attempt has ended and its cover is gone. */
 async function tap(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: label }));
-  await settle();
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
+  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 5000 });
 }
 
 const routes = () => navigatorKey.current?.routes.map((r) => r.name);
@@ -134,10 +135,13 @@ describe("the sign-in screen", () => {
       return new Response(JSON.stringify(member({ name: "Maya" }).body));
     });
     await open();
-    await tap("Sign in with Google");
+    const google = screen.getByRole("button", { name: "Sign in with Google" });
+    fireEvent.click(google);
+    await waitFor(() => expect(sent).toHaveLength(1));
     expect(screen.getByRole("progressbar", { name: "Signing in" })).not.toBeNull();
-    await tap("Sign in with Google");
+    fireEvent.click(google);
     await act(async () => release());
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 5000 });
     expect(sent).toHaveLength(1);
     expect(d.auth.attempts).toHaveLength(1);
     expect(screen.queryByRole("progressbar")).toBeNull();
@@ -173,7 +177,7 @@ describe("the sign-in screen", () => {
     ["success false", { body: { success: false, message: "Blocked" } }, "Blocked"],
   ])("stays after an answer with %s", async (_, refusal, toast) => {
     answer(refusal);
-    const before = toasts.shown().length;
+    const before = toasts.shown().at(-1)?.id ?? 0;
     await open();
     await tap("Sign in with Google");
     expect(routes()).toEqual(["SignInScreen"]);

@@ -7,7 +7,7 @@ import { navigatorKey, useWillPop } from "../../app/navigator";
 import { errorText } from "../../base/errors";
 import type { LoginResponse } from "../../models/login_model";
 import { device } from "../../platform/device";
-import { type DeviceDescription, describeDevice } from "../../platform/device_info";
+import { type DeviceDescription, describeDevice, type PhoneOs } from "../../platform/device_info";
 import { appLog } from "../../platform/log";
 import { FCMService } from "../../services/fcm_service";
 import { showSnackBar } from "../../services/home_screen_services";
@@ -104,6 +104,30 @@ async function loginSocialUser(provider: Provider, social: SocialModel, kept: Ke
   }
 }
 
+const buttons: Record<Provider, { className: string; logo: string; label: string }> = {
+  apple: { className: "sign-in__button--apple", logo: appImages.appleLogo, label: "Sign in with Apple" },
+  google: { className: "sign-in__button--google", logo: appImages.googleLogo, label: "Sign in with Google" },
+};
+
+/** Google's bar on every phone, and on iOS Apple's above it. */
+function socialLoginButtons(os: PhoneOs, onTap: (provider: Provider) => void): ReactNode {
+  const providers: Provider[] = os === "ios" ? ["apple", "google"] : ["google"];
+  return providers.map((provider) => {
+    const { className, logo, label } = buttons[provider];
+    return (
+      <button
+        key={provider}
+        type="button"
+        className={`sign-in__button ${className}`}
+        onClick={() => onTap(provider)}
+      >
+        <img src={logo} alt="" />
+        <span>{label}</span>
+      </button>
+    );
+  });
+}
+
 const refuse = () => false;
 
 /** Sign-in with a Google account, or on iOS an Apple ID; there is no other way in on this screen. */
@@ -134,24 +158,7 @@ export function SignInScreen(): ReactNode {
     <>
       <ScreenScaffold className="sign-in">
         <img className="sign-in__logo" src={appImages.logo} alt="Lumidra" />
-        {device().info.os() === "ios" && (
-          <button
-            type="button"
-            className="sign-in__button sign-in__button--apple"
-            onClick={() => void attempt("apple")}
-          >
-            <img src={appImages.appleLogo} alt="" />
-            <span>Sign in with Apple</span>
-          </button>
-        )}
-        <button
-          type="button"
-          className="sign-in__button sign-in__button--google"
-          onClick={() => void attempt("google")}
-        >
-          <img src={appImages.googleLogo} alt="" />
-          <span>Sign in with Google</span>
-        </button>
+        {socialLoginButtons(device().info.os(), (provider) => void attempt(provider))}
       </ScreenScaffold>
       {loading && (
         <div className="sign-in__loading" role="progressbar" aria-label="Signing in">
