@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import type { TestHooks } from "../src/app/test_hooks";
 import { phone } from "./phone";
 import { artifactsDir } from "./servers";
@@ -185,6 +185,17 @@ export async function eventually<T>(check: () => T | Promise<T>, deadlineMs = DE
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** The screen on top of the stack, the one a member sees and reaches. */
+export const topRoute = (page: Page) => page.locator("section.route:not([aria-hidden=true])");
+
+/** Waits until the screen of that name is on top of the stack and drawn there. */
+export async function onTop(page: Page, name: string): Promise<void> {
+  await eventually(async () => expect((await hook(page, "routes")).at(-1)).toBe(name));
+  await topRoute(page)
+    .and(page.locator(`[data-route=${name}]`))
+    .waitFor();
 }
 
 /** The local web service's test controls. */

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 
@@ -35,13 +35,6 @@ async function storedAnswers(): Promise<unknown> {
   return details && { bring_here: details.bring_here, bring_here_text: details.bring_here_text };
 }
 
-const topRoute = (page: Page) => page.locator("section.route:not([aria-hidden=true])");
-async function onTop(page: Page, name: string): Promise<void> {
-  await eventually(async () => expect((await hook(page, "routes")).at(-1)).toBe(name));
-  await topRoute(page)
-    .and(page.locator(`[data-route=${name}]`))
-    .waitFor();
-}
 const button = (page: Page, name: string) => topRoute(page).getByRole("button", { name, exact: true });
 const goal = (page: Page, name: string) => topRoute(page).getByRole("checkbox", { name, exact: true });
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from "react";
+import { createElement } from "react";
 import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
 import type { StandInDetails } from "../platform/authentication";
@@ -9,8 +9,8 @@ import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
-import type { ProfileScreenProps } from "../screens/registration_screens/profile_screen";
-import type { WelcomeMember } from "../screens/registration_screens/welcome_state";
+import { ProfileScreen } from "../screens/registration_screens/profile_screen";
+import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
 import {
   deleteMission,
   exerciseLogPost,
@@ -131,16 +131,9 @@ function homeDay() {
   };
 }
 
-/** Screens a test may open straight away, with their props, loaded on demand as their callers do. */
-interface PushableScreens {
-  SecondWelcomeScreen: WelcomeMember;
-  ProfileScreen: ProfileScreenProps;
-}
-const pushableScreens: { [K in keyof PushableScreens]: () => Promise<ComponentType<PushableScreens[K]>> } = {
-  SecondWelcomeScreen: async () =>
-    (await import("../screens/registration_screens/second_welcome_screen")).SecondWelcomeScreen,
-  ProfileScreen: async () => (await import("../screens/registration_screens/profile_screen")).ProfileScreen,
-};
+/** Screens a test may open directly, by their route's name, with the arguments they take. */
+const pushableScreens = { SecondWelcomeScreen, ProfileScreen };
+type PushableScreens = typeof pushableScreens;
 
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
 
@@ -176,6 +169,9 @@ function testHooks(d: BrowserDevice) {
       appPreferences?.containsKey(key)
         ? (appPreferences.getString(key) ?? appPreferences.getBool(key) ?? appPreferences.getDouble(key))
         : null,
+    /** Pushes one of `pushableScreens` with its arguments, as the screen before it would. */
+    pushScreen: <K extends keyof PushableScreens>(name: K, props: Parameters<PushableScreens[K]>[0]) =>
+      void navigatorKey.current?.push(createElement(pushableScreens[name], props)),
     /** A screen whose view fails to build, to see what the member gets instead. */
     pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
     /** The next time the tab at `index` is chosen, its body fails to build. */
@@ -226,11 +222,6 @@ function testHooks(d: BrowserDevice) {
       (quickLogs[name] as (...a: unknown[]) => Promise<boolean>)(...args),
     /** The award pop-up for a log answer's award list. */
     openAwards: (list: unknown) => PopUpLogs.openAwardPopUp(list),
-    /** Pushes a screen with the props its caller would give it, as that caller does. */
-    pushScreen: async <K extends keyof PushableScreens>(name: K, props: PushableScreens[K]) => {
-      const Screen = (await pushableScreens[name]()) as ComponentType<object>;
-      void navigatorKey.current?.push(createElement(Screen, props));
-    },
     /** The temporary directory's files, oldest first. */
     tempFiles: () =>
       [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),

@@ -1,12 +1,13 @@
 import { IonIcon } from "@ionic/react";
 import { send } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { recordError } from "../app/crash";
 import { useRoute } from "../app/navigator";
 import { device } from "../platform/device";
 import type { AppFile } from "../platform/temp_files";
 import { cropToJpeg, type PixelArea } from "../utils/jpeg_compression";
+import { useObjectUrl } from "../utils/widgets/use_object_url";
 import "./crop_image_screen.css";
 
 export interface CropImageScreenProps {
@@ -23,17 +24,6 @@ export async function cropImageFile(file: AppFile, area: PixelArea): Promise<App
   const files = device().tempFiles;
   const cut = await cropToJpeg(file.blob, area, CROP_QUALITY);
   return files.write(`${await files.directory()}/crop_${crypto.randomUUID()}.jpg`, cut);
-}
-
-/** The picture's address for the crop view, for as long as the screen shows it. */
-function useObjectUrl(blob: Blob): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const address = URL.createObjectURL(blob);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [blob]);
-  return url;
 }
 
 /**

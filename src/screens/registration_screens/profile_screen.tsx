@@ -1,14 +1,6 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown, locationOutline } from "ionicons/icons";
-import {
-  createElement,
-  type InputHTMLAttributes,
-  type ReactNode,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from "react";
+import { createElement, type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
 import { appPreferences } from "../../app/app_preferences";
 import { type DialogHandle, dialogs } from "../../app/layers/dialog_service";
 import { toasts } from "../../app/layers/toast_service";
@@ -46,6 +38,7 @@ import {
   type TextInputFormatter,
   useInputFormatter,
 } from "../../utils/widgets/use_input_formatter";
+import { useObjectUrl } from "../../utils/widgets/use_object_url";
 import { CoachCodeSuccessScreen } from "../coach_code_success_screen";
 import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
 import "./profile_screen.css";
@@ -109,21 +102,6 @@ export function validateProfileForm(texts: ProfileFormTexts): ProfileFormErrors 
 /** Every message of this screen: the plain bar at the bottom, briefly. */
 function showSnackBar(text: string): void {
   toasts.show(text, { position: "bottom", variant: "bar", durationMs: 400 });
-}
-
-/** The photo's address for an image element, for as long as the photo is shown. */
-function usePhotoUrl(photo: AppFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!photo) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(photo.blob);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [photo]);
-  return url;
 }
 
 interface TextFieldProps {
@@ -288,7 +266,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
   const [country, setCountry] = useState<Country>();
   const [meals, setMeals] = useState<Meals>({ vegetarian: false, meat: false, fish: false });
   const [photo, setPhoto] = useState<AppFile>();
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = useObjectUrl(photo?.blob);
   const [errors, setErrors] = useState<ProfileFormErrors>({});
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
@@ -521,28 +499,25 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
               </div>
             </fieldset>
 
-            <TextField
-              label={
-                <>
-                  {"Weight in "}
-                  <span className="profile-field__unit">lbs</span>
-                </>
-              }
-              field={weight}
-              error={errors.weight}
-              input={{ inputMode: "numeric" }}
-            />
-            <TextField
-              label={
-                <>
-                  {"Weight goal in "}
-                  <span className="profile-field__unit">lbs</span>
-                </>
-              }
-              field={weightGoal}
-              error={errors.weightGoal}
-              input={{ inputMode: "numeric" }}
-            />
+            {(
+              [
+                ["Weight in ", weight, errors.weight],
+                ["Weight goal in ", weightGoal, errors.weightGoal],
+              ] as const
+            ).map(([label, pounds, error]) => (
+              <TextField
+                key={label}
+                label={
+                  <>
+                    {label}
+                    <span className="profile-field__unit">lbs</span>
+                  </>
+                }
+                field={pounds}
+                error={error}
+                input={{ inputMode: "numeric" }}
+              />
+            ))}
 
             <div className="profile-form__mobile">
               <button
@@ -562,18 +537,20 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
               />
             </div>
 
-            <TextField
-              label="Clinic Code (Optional)"
-              field={clinicCode}
-              start={<img className="profile-field__image" src={appImages.clinicIcon} alt="" />}
-              input={{ autoCapitalize: "characters", autoComplete: "off" }}
-            />
-            <TextField
-              label="Coach Code (Optional)"
-              field={coachCode}
-              start={<img className="profile-field__image" src={appImages.clinicIcon} alt="" />}
-              input={{ autoCapitalize: "characters", autoComplete: "off" }}
-            />
+            {(
+              [
+                ["Clinic Code (Optional)", clinicCode],
+                ["Coach Code (Optional)", coachCode],
+              ] as const
+            ).map(([label, code]) => (
+              <TextField
+                key={label}
+                label={label}
+                field={code}
+                start={<img className="profile-field__image" src={appImages.clinicIcon} alt="" />}
+                input={{ autoCapitalize: "characters", autoComplete: "off" }}
+              />
+            ))}
 
             <fieldset className="profile-form__group">
               <legend className="profile-form__heading">Meal Preference</legend>

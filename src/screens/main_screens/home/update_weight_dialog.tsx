@@ -10,6 +10,7 @@ import { appImages } from "../../../utils/app_images";
 import { askCameraPermission, testCompressAndGetFile } from "../../../utils/functions";
 import { DecimalTextInputFormatter } from "../../../utils/widgets/decimal_text_input_formatter";
 import { useInputFormatter } from "../../../utils/widgets/use_input_formatter";
+import { useObjectUrl } from "../../../utils/widgets/use_object_url";
 import { stepWeight, validateWeight } from "./weight_progress";
 import "./weight_card.css";
 
@@ -24,27 +25,12 @@ export interface UpdateWeightDialogProps {
 
 const decimalFormatter = new DecimalTextInputFormatter();
 
-/** The photo's address for an image element, for as long as the photo is shown. */
-function usePhotoUrl(photo: AppFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!photo) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(photo.blob);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [photo]);
-  return url;
-}
-
 /** The member's weight in pounds, with plus and minus steps of 0.1 and an optional camera photo. */
 export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialogProps): ReactNode {
   const field = useInputFormatter(decimalFormatter, weight);
   const [error, setError] = useState("");
   const [photo, setPhoto] = useState<AppFile>();
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = useObjectUrl(photo?.blob);
   const open = useRef(true);
   // The loader covers the dialog once it is up; until then a second tap must not save again.
   const saving = useRef(false);
