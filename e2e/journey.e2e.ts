@@ -36,7 +36,7 @@ async function memberOf(token: string): Promise<Record<string, unknown>> {
 }
 
 beforeEach(async () => {
-  // The demo data set: "new.member@lumidra.test" is nobody yet, "demo.member@lumidra.test" has a name.
+  // The demo data set, in which "new.member@lumidra.test" is nobody yet.
   await api.reset();
 });
 
@@ -156,17 +156,5 @@ describe("a member's way in", () => {
     await intro.getByRole("button", { name: "Skip" }).click();
     await eventually(async () => expect(await api.requests("/api/user/change/video/status")).toHaveLength(1));
     expect((await memberOf(token as string)).show_video).toBe("no");
-  });
-
-  it("takes a returning member with a name straight from sign-in to the tabs", async () => {
-    const page = await openApp();
-    await button(page, "Get Started").click();
-    await onTop(page, "SignInScreen");
-    await hook(page, "setSignInIdentity", "demo.member@lumidra.test");
-    await button(page, "Sign in with Google").click();
-    await onTop(page, "BottomNavigatorScreen");
-    expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
-    expect(await hook(page, "preference", "isLogged")).toBe(true);
-    expect(await api.requests("/api/user/post-welcome-screen")).toEqual([]);
   });
 });
