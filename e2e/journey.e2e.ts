@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 import { phone } from "./phone";
 import { root } from "./servers";
 
@@ -9,16 +9,6 @@ setUpBrowser();
 
 // 960 x 720: the crop must make it square.
 const photo = join(root, "public/assets/eat_healthy.png");
-
-const routes = (page: Page) => hook(page, "routes");
-const topRoute = (page: Page) => page.locator("section.route:not([aria-hidden=true])");
-
-async function onTop(page: Page, name: string): Promise<void> {
-  await eventually(async () => expect((await routes(page)).at(-1)).toBe(name));
-  await topRoute(page)
-    .and(page.locator(`[data-route=${name}]`))
-    .waitFor();
-}
 
 const button = (page: Page, name: string) => topRoute(page).getByRole("button", { name, exact: true });
 
