@@ -31,37 +31,59 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
   // Read by the timer, which outlives the render that started it.
   const isPlaying = useRef(false);
   const started = useRef(false);
+  // From "Skip" or "Cancel" on: the dialog stays on screen while its layer fades out, changing nothing.
+  const closed = useRef(false);
   const [showOverlay, setShowOverlay] = useState(true);
   const [playing, setPlaying] = useState(false);
   const [aspectRatio, setAspectRatio] = useState(1);
 
-  const onVideoTap = useCallback(() => {
-    setShowOverlay(true);
+  const stopOverlayTimer = useCallback(() => {
     clearInterval(overlayTimer.current);
+    overlayTimer.current = undefined;
+  }, []);
+
+  const onVideoTap = useCallback(() => {
+    // A play() that settles after the dialog closed ends here: no timer outlives the dialog.
+    if (closed.current) return;
+    setShowOverlay(true);
+    stopOverlayTimer();
     timerTicks.current = 0;
     overlayTimer.current = setInterval(() => {
       timerTicks.current += 1;
       if (timerTicks.current < OVERLAY_TICKS) return;
-      clearInterval(overlayTimer.current);
-      overlayTimer.current = undefined;
-      if (isPlaying.current) setShowOverlay(false);
+      stopOverlayTimer();
+      if (isPlaying.current && !closed.current) setShowOverlay(false);
     }, TICK_MS);
-  }, []);
+  }, [stopOverlayTimer]);
 
-  // Closing the dialog lets the video go: no timer fires, no download goes on.
-  useEffect(
-    () => () => {
-      clearInterval(overlayTimer.current);
-      const player = video.current;
+  // The video's source lives as long as the dialog: once it has gone no timer fires and no download
+  // goes on. Set here rather than as a prop, so that a remount (StrictMode's) loads it afresh.
+  useEffect(() => {
+    const player = video.current;
+    closed.current = false;
+    started.current = false;
+    if (player) player.src = appImages.introVideo;
+    return () => {
+      closed.current = true;
+      stopOverlayTimer();
       if (!player) return;
       player.pause();
       player.removeAttribute("src");
       player.load();
-    },
-    [],
-  );
+    };
+  }, [stopOverlayTimer]);
+
+  /** "Skip" and "Cancel": the sound and the timer stop at once, not when the layer has faded out. */
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    stopOverlayTimer();
+    video.current?.pause();
+    onClose();
+  };
 
   const playingChanged = (now: boolean) => {
+    if (closed.current) return;
     isPlaying.current = now;
     setPlaying(now);
   };
@@ -77,7 +99,7 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
 
   const onLoaded = async () => {
     const player = video.current;
-    if (!player || started.current) return;
+    if (!player || started.current || closed.current) return;
     started.current = true;
     await startPlaying(player);
     onVideoTap();
@@ -85,7 +107,7 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
 
   const onToggle = async () => {
     const player = video.current;
-    if (!player) return;
+    if (!player || closed.current) return;
     if (isPlaying.current) player.pause();
     else await startPlaying(player);
     onVideoTap();
@@ -99,7 +121,7 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
       <button
         type="button"
         style={{ ...plainButton, ...whiteText, alignSelf: "flex-end", width: 60, height: 40 }}
-        onClick={onClose}
+        onClick={close}
       >
         Skip
       </button>
@@ -114,7 +136,6 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
         {/* biome-ignore lint/a11y/useMediaCaption: the intro video has no sound track to caption. */}
         <video
           ref={video}
-          src={appImages.introVideo}
           preload="auto"
           playsInline
           style={{ display: "block", width: "100%", height: "100%" }}
@@ -127,7 +148,7 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
           onPause={() => playingChanged(false)}
           onEnded={() => {
             playingChanged(false);
-            setShowOverlay(true);
+            if (!closed.current) setShowOverlay(true);
           }}
           onError={() => appLog("The intro video could not be loaded")}
         />
@@ -176,7 +197,7 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
           borderRadius: 50,
           padding: "8px 30px",
         }}
-        onClick={onClose}
+        onClick={close}
       >
         Cancel
       </button>
