@@ -28,7 +28,7 @@ describe("signing in with Google", () => {
     expect(await page.getByRole("button", { name: "Sign in with Apple" }).count()).toBe(0);
     await page.getByRole("button", { name: "Sign in with Google" }).click();
     await page.getByRole("navigation", { name: "Tabs" }).waitFor();
-    expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
+    expect(await routes(page)).toEqual(["MainIntroScreen", "SignInScreen", "BottomNavigatorScreen"]);
     expect(await hook(page, "preference", "isLogged")).toBe(true);
     const token = await hook(page, "preference", "token");
     expect(typeof token === "string" && token.length > 0).toBe(true);

@@ -169,7 +169,7 @@ describe("the sign-in screen", () => {
       [true, false],
       [false, true],
     ]);
-    expect(routes()).toEqual(["BottomNavigatorScreen"]);
+    expect(routes()).toEqual(["SignInScreen", "BottomNavigatorScreen"]);
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe("after a successful sign-in", () => {
     answer(member(user));
     await open();
     await tap("Sign in with Google");
-    expect(routes()).toEqual(["BottomNavigatorScreen"]);
+    expect(routes()).toEqual(["SignInScreen", "BottomNavigatorScreen"]);
     expect(appPreferences.getString("token")).toBe("session-1");
     expect(appPreferences.getBool("isLogged")).toBe(true);
   });

@@ -22,9 +22,9 @@ import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
 import { SecondWelcomeScreen } from "./second_welcome_screen";
 
-/** The tab frame, in place of every screen of the way in. */
+/** The tab frame, over the way in: the tabs refuse the back action, so the screens beneath stay out of reach. */
 export function reDirectHomeScreen(): void {
-  void navigatorKey.current?.pushAndRemoveUntil(createElement(BottomNavigatorScreen), () => false);
+  void navigatorKey.current?.push(createElement(BottomNavigatorScreen));
 }
 
 /** The welcome questions, over the sign-in screen; they pass the member's details on to the profile set-up. */
