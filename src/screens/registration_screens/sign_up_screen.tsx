@@ -139,7 +139,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
           field={email}
           icon={ionIcon(mailOutline)}
           error={errors.email}
-          input={{ type: "email", inputMode: "email", autoComplete: "email", autoCapitalize: "none" }}
+          input={{ inputMode: "email", autoComplete: "email", autoCapitalize: "none" }}
         />
         <div className="sign-up__mobile">
           <button
