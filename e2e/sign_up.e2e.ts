@@ -60,12 +60,11 @@ describe("the sign-up form", () => {
 
   it("stays on the form with the web service's message when the e-mail is already used", async () => {
     const page = await openSignUp();
-    await api.force(CHECK, { body: { success: false, message: "The email has already been taken." } });
-    await fill(page, complete);
+    await fill(page, { ...complete, email: "demo.member@lumidra.test" });
     await createAccount(page);
     await page.getByText("The email has already been taken.").waitFor();
     expect(await routes(page)).toEqual(["MainIntroScreen", "SignUpScreen"]);
-    expect(await field(page, "email").inputValue()).toBe("ann@example.com");
+    expect(await field(page, "email").inputValue()).toBe("demo.member@lumidra.test");
     await eventually(async () => expect(await dialogs(page)).toEqual([]));
   });
 
@@ -81,7 +80,6 @@ describe("the sign-up form", () => {
 
   it("checks the e-mail and the mobile with the chosen country, then opens the verification", async () => {
     const page = await openSignUp();
-    await api.force(CHECK, { body: { success: true, message: "Available" } });
     await expect(topRoute(page).getByRole("button", { name: "Country code +1" }).isVisible()).resolves.toBe(
       true,
     );
