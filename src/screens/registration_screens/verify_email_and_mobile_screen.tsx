@@ -47,9 +47,14 @@ function sendSmsCode(phoneNumber: string): Promise<void> {
 
 /** Signs in to Firebase with the SMS code; the toast says why when Firebase refuses it. */
 async function verifyPheNumber(code: string): Promise<boolean> {
-  const outcome = await device().auth.confirmPhoneCode(phoneVerificationId, code);
-  if (!outcome.ok) showSnackBar(phoneCodeFailureText(outcome.refusal));
-  return outcome.ok;
+  try {
+    const outcome = await device().auth.confirmPhoneCode(phoneVerificationId, code);
+    if (!outcome.ok) showSnackBar(phoneCodeFailureText(outcome.refusal));
+    return outcome.ok;
+  } catch (error) {
+    showSnackBar(errorText(error));
+    return false;
+  }
 }
 
 interface CodeFieldProps {
