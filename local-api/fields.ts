@@ -115,3 +115,11 @@ export function readEmail(fields: Fields, name: string, options: Options = {}) {
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) invalid(name, "must be an e-mail address");
   return value.toLowerCase();
 }
+
+/** A country's dialling code as the app sends it: "+" and one to four digits ("+1", "+44"). */
+export function readDiallingCode(fields: Fields, name: string, options: Options = {}) {
+  const value = readText(fields, name, options)?.trim();
+  if (value === undefined) return undefined;
+  if (!/^\+\d{1,4}$/.test(value)) invalid(name, "must be like +1");
+  return value;
+}

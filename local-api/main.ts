@@ -18,6 +18,7 @@ try {
   app = buildServer({
     dbPath: env.LUMIDRA_API_DB || fileURLToPath(new URL("./data/lumidra.sqlite", import.meta.url)),
     testMode: env.LUMIDRA_API_TEST === "1",
+    devMode: env.LUMIDRA_API_DEV === "1",
     host,
     corsOrigins: !origins
       ? undefined

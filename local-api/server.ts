@@ -19,6 +19,7 @@ import { missions } from "./routes/missions";
 import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
 import { signIn } from "./routes/sign_in";
+import { devCodeRoutes, signUp } from "./routes/sign_up";
 import { storage } from "./routes/storage";
 import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
 import { version } from "./routes/version";
@@ -38,6 +39,8 @@ export type ServerOptions = {
   dbPath: string;
   /** Registers the /__test/ controls. */
   testMode?: boolean;
+  /** Development mode: GET /__dev/codes shows the e-mail codes sent (test mode has it too). */
+  devMode?: boolean;
   /** The address the service will listen on (default 127.0.0.1); test mode refuses any but a loopback one. */
   host?: string;
   /** "*" allows any origin; the default allows the app's localhost origins (browser, Android, iOS). */
@@ -58,6 +61,7 @@ const FEATURES: readonly Feature[] = [
   account,
   auth,
   signIn,
+  signUp,
   profile,
   version,
   awards,
@@ -94,6 +98,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     (ownUploads ? mkdtempSync(join(tmpdir(), "lumidra-uploads-")) : join(dirname(options.dbPath), "uploads"));
   app.decorate("db", db);
   app.decorate("uploadsDir", uploadsDir);
+  app.decorate("sentCodes", options.testMode || options.devMode ? [] : null);
   app.decorateRequest("user", null);
   app.addHook("onClose", async () => {
     db.close();
@@ -142,5 +147,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     { prefix: "/api" },
   );
   for (const feature of features) feature.routes?.(app);
+  if (app.sentCodes) devCodeRoutes(app);
   return app;
 }

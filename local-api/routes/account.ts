@@ -182,6 +182,34 @@ export function memberRecord(
   );
 }
 
+export const EMAIL_TAKEN = "The email has already been taken.";
+
+/** Whether another account (a coach's too) has the e-mail, given in lower case. */
+export function emailTaken(db: Database.Database, email: string, exceptUserId = 0): boolean {
+  return (
+    db.prepare("SELECT 1 FROM users WHERE lower(email) = ? AND id != ?").get(email, exceptUserId) !==
+    undefined
+  );
+}
+
+export const INVALID_CLINIC_CODE = "The clinic code is not valid.";
+
+/** The clinic of a clinic code and its first coach (null when it has none); undefined for an unknown code. */
+export function clinicOfCode(
+  db: Database.Database,
+  code: string,
+): { clinicId: number; coachId: number | null } | undefined {
+  const clinicId = db.prepare("SELECT id FROM clinics WHERE clinic_code = ?").pluck().get(code) as
+    | number
+    | undefined;
+  if (clinicId === undefined) return undefined;
+  const coachId = db
+    .prepare("SELECT id FROM users WHERE role = 'coach' AND clinic_id = ? ORDER BY id LIMIT 1")
+    .pluck()
+    .get(clinicId) as number | undefined;
+  return { clinicId, coachId: coachId ?? null };
+}
+
 /** A member's coach as another member's record: no device token, code or pin of theirs leaves the service. */
 export function coachRecord(db: Database.Database, coachId: unknown, base: string): Row | null {
   const coach = db

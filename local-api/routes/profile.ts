@@ -1,10 +1,26 @@
 import type Database from "better-sqlite3";
 import { currentUser } from "../auth";
 import { type Feature, NOW } from "../feature";
-import { type Fields, fieldsOf, readChoice, readDecimal, readEmail, readInt, readText } from "../fields";
+import {
+  type Fields,
+  fieldsOf,
+  readChoice,
+  readDecimal,
+  readDiallingCode,
+  readEmail,
+  readInt,
+  readText,
+} from "../fields";
 import { HttpError, ok } from "../http_error";
 import { readUpload, storeImage } from "../uploads";
-import { memberRecord, saveDetails } from "./account";
+import {
+  clinicOfCode,
+  EMAIL_TAKEN,
+  emailTaken,
+  INVALID_CLINIC_CODE,
+  memberRecord,
+  saveDetails,
+} from "./account";
 import { bodyMassIndex, feetAndInches } from "./quick_logs";
 import { publicBase } from "./storage";
 
@@ -40,12 +56,6 @@ const height: Reader<string> = (fields, name) => {
   const parts = feetAndInches(fields[name] as string);
   if (!parts) throw new HttpError(422, "The height field must be feet and inches like 5.10 (5 ft 10 in).");
   return `${parts.feet}.${parts.inches}`;
-};
-
-const diallingCode: Reader<string> = (fields, name) => {
-  const value = fields[name] as string;
-  if (!/^\+\d{1,4}$/.test(value)) throw new HttpError(422, "The country_code field must be like +1.");
-  return value;
 };
 
 const pounds: Reader<number> = (fields, name) => readDecimal(fields, name, { min: 0, max: 1500 });
@@ -89,7 +99,7 @@ function readProfile(fields: Fields): Profile {
     email: readEmail(fields, "email", { required: true }),
     last_name: sent(fields, "last_name", text),
     mobile: sent(fields, "mobile", text),
-    country_code: sent(fields, "country_code", diallingCode),
+    country_code: sent(fields, "country_code", readDiallingCode),
   };
   // An empty first name still counts as a name: the profile is set up, and the next sign-in goes to the tabs.
   const name = sent(fields, "first_name", text);
@@ -126,17 +136,11 @@ function linksOf(db: Database.Database, userId: number, given: Profile): UserCol
   const links: UserColumns = {};
   let coachId: number | null | undefined;
   if (given.clinicCode) {
-    const clinic = db.prepare("SELECT id FROM clinics WHERE clinic_code = ?").pluck().get(given.clinicCode) as
-      | number
-      | undefined;
-    if (clinic === undefined) throw new HttpError(422, "The clinic code is not valid.");
-    links.clinic_id = clinic;
+    const clinic = clinicOfCode(db, given.clinicCode);
+    if (!clinic) throw new HttpError(422, INVALID_CLINIC_CODE);
+    links.clinic_id = clinic.clinicId;
     links.clinic_code = given.clinicCode;
-    coachId =
-      (db
-        .prepare("SELECT id FROM users WHERE role = 'coach' AND clinic_id = ? ORDER BY id LIMIT 1")
-        .pluck()
-        .get(clinic) as number | undefined) ?? null;
+    coachId = clinic.coachId;
   }
   if (given.coachCode) {
     coachId = db
@@ -152,12 +156,6 @@ function linksOf(db: Database.Database, userId: number, given: Profile): UserCol
       coachId === null ? null : coachId === member.coach_id ? member.coach_status : "pending";
   }
   return links;
-}
-
-function emailTaken(db: Database.Database, email: string, userId: number): boolean {
-  return (
-    db.prepare("SELECT 1 FROM users WHERE lower(email) = ? AND id != ?").get(email, userId) !== undefined
-  );
 }
 
 /** The details with the BMI of the height and weight they leave the member with, when either changed. */
@@ -203,7 +201,7 @@ export const profile: Feature = {
       const given = readProfile(fields);
       const links = linksOf(db, id, given);
       if (given.user.email && emailTaken(db, given.user.email, id)) {
-        throw new HttpError(422, "The email has already been taken.");
+        throw new HttpError(422, EMAIL_TAKEN);
       }
       const photo = files.get("profile_image");
       const image = photo ? await storeImage(app.uploadsDir, photo) : undefined;

@@ -83,11 +83,16 @@ export const signIn: Feature = {
       if (account.role !== "member") {
         return { success: false, message: "This account cannot sign in to the member app." };
       }
-      const token = issueToken(db, account.id);
-      const record = memberRecord(db, account.id, publicBase(request), "sign-in");
-      // The app takes a member without a name to the welcome questions: the key is left out, not null.
-      const { name, ...nameless } = record ?? {};
-      return ok("Login successful", { token, user: name === null ? nameless : record });
+      return ok("Login successful", newSession(db, account.id, publicBase(request)));
     });
   },
 };
+
+/** A new session of the member, as the sign-in and the registration answer it: the token and the member. */
+export function newSession(db: Database.Database, userId: number, base: string) {
+  const token = issueToken(db, userId);
+  const record = memberRecord(db, userId, base, "sign-in");
+  // The app takes a member without a name to the welcome questions: the key is left out, not null.
+  const { name, ...nameless } = record ?? {};
+  return { token, user: name === null ? nameless : record };
+}

@@ -42,8 +42,8 @@ function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-// The sign-in's credentials: a recorded body shows that they were sent, never what they were.
-const CREDENTIAL_FIELDS = new Set(["google_id", "apple_id", "device_token"]);
+// Credentials and codes: a recorded body shows that they were sent, never what they were.
+const CREDENTIAL_FIELDS = new Set(["password", "otp", "google_id", "apple_id", "device_token"]);
 const REDACTED = "[redacted]";
 
 function recordedBody(body: unknown): unknown {
