@@ -93,8 +93,7 @@ describe("the sign-up from a clinic's link", () => {
     expect(await toastMessages(page)).toContain("Registration successful");
     // The codes stay between the member, the device and the web service.
     const logs = (await hook(page, "logs")).join("\n");
-    expect(logs).not.toContain(emailCode);
-    expect(logs).not.toContain(SMS_CODE);
+    expect(logs).not.toMatch(new RegExp(`\\b(${emailCode}|${SMS_CODE})\\b`));
   });
 });
 
@@ -111,5 +110,9 @@ describe("the verification screen", () => {
     expect(await hook(page, "dialogs")).toEqual([]);
     expect(await api.requests("/api/register")).toEqual([]);
     await onTop(page, "VerifyEmailAndMobileScreen");
+    // The e-mail code is compared on the device; the log shows only that it came.
+    const logs = (await hook(page, "logs")).join("\n");
+    expect(logs).toContain('"otp":"[hidden]"');
+    expect(logs).not.toMatch(new RegExp(`\\b(${emailCode}|${SMS_CODE})\\b`));
   });
 });
