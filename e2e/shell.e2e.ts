@@ -42,14 +42,14 @@ describe("the tab frame", () => {
 });
 
 describe("inner screens", () => {
-  it("close one at a time, by the title bar's arrow or the back action", async () => {
+  it("close one at a time by the back action", async () => {
     const page = await openApp();
     for (const code of ["A", "B"])
       await hook(page, "openLink", { clinic_code: code, "+clicked_branch_link": true });
     await eventually(async () =>
       expect(await routes(page)).toEqual(["MainIntroScreen", "SignUpScreen", "SignUpScreen"]),
     );
-    await page.locator(".route:not([aria-hidden=true])").getByRole("button", { name: "Back" }).click();
+    await page.keyboard.press("Escape");
     await eventually(async () => expect(await routes(page)).toEqual(["MainIntroScreen", "SignUpScreen"]));
     await eventually(async () =>
       expect(await page.locator(".route:not([aria-hidden=true]) input[name=clinic_code]").inputValue()).toBe(

@@ -61,11 +61,16 @@ export async function readHomeData(
 }
 
 /**
- * A social sign-in (no bearer), read as the app reads its answer: with the app's `LoginResponse.fromJson`,
- * and checked to hold only keys the app's model names, of their kinds, as its `toJson` writes them back.
+ * A social sign-in (no bearer), or another post answered with a session (the registration), read as the app
+ * reads its answer: with the app's `LoginResponse.fromJson`, and checked to hold only keys the app's model
+ * names, of their kinds, as its `toJson` writes them back.
  */
-export async function readLogin(app: FastifyInstance, fields: Record<string, string>) {
-  const answer = await postForm(app, "/api/social/login", fields, {});
+export async function readLogin(
+  app: FastifyInstance,
+  fields: Record<string, string>,
+  url = "/api/social/login",
+) {
+  const answer = await postForm(app, url, fields, {});
   expect(answer.statusCode, answer.body).toBe(200);
   const body = answer.json();
   const model = LoginResponse.fromJson(body);

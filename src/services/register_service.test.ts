@@ -108,7 +108,8 @@ describe("the sign-up's wire forms", () => {
       ["os_version", "Android (14)"],
     ]);
     const { device_token: _, ...withoutToken } = map;
-    expect(Object.keys(registrationForm(withoutToken))).not.toContain("device_token");
+    for (const missing of [withoutToken, { ...map, device_token: "null" }, { ...map, device_token: " " }])
+      expect(Object.keys(registrationForm(missing))).not.toContain("device_token");
   });
 
   it.each([

@@ -12,7 +12,7 @@ import type { FormBody } from "./http_service";
 
 /**
  * What the sign-up screen hands on, in the order the registration posts it. `country_code` starts
- * with "+"; `device_token` is absent when no push token arrived.
+ * with "+"; `device_token` is absent (or "null") when no push token arrived.
  */
 export interface SignUpMap {
   email: string;
@@ -36,12 +36,15 @@ const FORM_ORDER = [
   "os_version",
 ] as const satisfies readonly (keyof SignUpMap)[];
 
+// Without a push token the map may still say "null"; the web service would keep that as a token.
+const noToken = (token: string | undefined) => token === undefined || token.trim() === "" || token === "null";
+
 /** The registration's form: the map's fields in their order, a missing push token left out. */
 export function registrationForm(map: SignUpMap): FormBody {
   const form: FormBody = {};
   for (const key of FORM_ORDER) {
     const value = map[key];
-    if (value !== undefined) form[key] = value;
+    if (value !== undefined && !(key === "device_token" && noToken(value))) form[key] = value;
   }
   return form;
 }

@@ -1,15 +1,13 @@
 import "./sign_in_screen.css";
 import { IonSpinner } from "@ionic/react";
-import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
 import { appPreferences } from "../../app/app_preferences";
 import { recordError } from "../../app/crash";
 import { navigatorKey, useWillPop } from "../../app/navigator";
 import { errorText } from "../../base/errors";
 import type { LoginResponse } from "../../models/login_model";
 import { device } from "../../platform/device";
-import { type DeviceDescription, describeDevice, type PhoneOs } from "../../platform/device_info";
-import { appLog } from "../../platform/log";
-import { FCMService } from "../../services/fcm_service";
+import type { PhoneOs } from "../../platform/device_info";
 import { showSnackBar } from "../../services/home_screen_services";
 import {
   type SocialModel,
@@ -20,6 +18,7 @@ import {
 import { appImages } from "../../utils/app_images";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
+import { type Kept, useKeptDetails } from "./kept_details";
 import { SecondWelcomeScreen } from "./second_welcome_screen";
 
 /** The tab frame, over the way in: the tabs refuse the back action, so the screens beneath stay out of reach. */
@@ -55,32 +54,6 @@ export async function redirectScreen(response: LoginResponse, name?: string, pho
 }
 
 type Provider = "google" | "apple";
-
-/** What the social login is told besides the member's identity; each part arrives when it does. */
-interface Kept {
-  pushToken?: string;
-  device?: DeviceDescription;
-}
-
-/** The push token and the device's description, fetched once without waiting for them. */
-function useKeptDetails(): Kept {
-  const kept = useRef<Kept>({});
-  useEffect(() => {
-    FCMService.getFCMToken().then(
-      (token) => {
-        if (token !== undefined) kept.current.pushToken = token;
-      },
-      (error: unknown) => appLog(`No push token: ${errorText(error)}`),
-    );
-    describeDevice(device().info).then(
-      (description) => {
-        kept.current.device = description;
-      },
-      (error: unknown) => appLog(`No device information: ${errorText(error)}`),
-    );
-  }, []);
-  return kept.current;
-}
 
 /** Sends only this attempt's own provider token: an identity is never mixed with another's. */
 async function loginSocialUser(provider: Provider, social: SocialModel, kept: Kept): Promise<void> {
