@@ -11,6 +11,7 @@ import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
 import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
+import { VerifyEmailAndMobileScreen } from "../screens/registration_screens/verify_email_and_mobile_screen";
 import {
   deleteMission,
   exerciseLogPost,
@@ -23,6 +24,7 @@ import {
   updateMissionReminder,
 } from "../services/home_screen_services";
 import { baseUrl, HttpService } from "../services/http_service";
+import type { SignUpMap } from "../services/register_service";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
 import { appPreferences } from "./app_preferences";
@@ -172,6 +174,9 @@ function testHooks(d: BrowserDevice) {
     /** Pushes one of `pushableScreens` with its arguments, as the screen before it would. */
     pushScreen: <K extends keyof PushableScreens>(name: K, props: Parameters<PushableScreens[K]>[0]) =>
       void navigatorKey.current?.push(createElement(pushableScreens[name], props)),
+    /** The verification screen with a sign-up map, as the sign-up screen hands it on. */
+    pushVerifyScreen: (map: SignUpMap) =>
+      void navigatorKey.current?.push(createElement(VerifyEmailAndMobileScreen, { map })),
     /** A screen whose view fails to build, to see what the member gets instead. */
     pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
     /** The next time the tab at `index` is chosen, its body fails to build. */
@@ -235,6 +240,10 @@ function testHooks(d: BrowserDevice) {
     /** The sign-in attempts so far, oldest first, with the nonce of each Apple one. */
     signInAttempts: () =>
       d.auth.attempts.map((a) => ({ provider: a.provider, nonce: a.nonce ? { ...a.nonce } : null })),
+    /** The number and code of the last SMS the stand-in "sent"; null before any. */
+    lastSms: () => (d.auth.lastSms ? { ...d.auth.lastSms } : null),
+    /** The code the next SMS carries, in place of a random one. */
+    setSmsCode: (code: string) => d.auth.setNextSmsCode(code),
     /** The phone the app acts as from the next screen on: "ios" offers Sign in with Apple. */
     setPlatform: (os: PhoneOs) => {
       d.info.actingOs = os;

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from "@capacitor/core";
 import { FirebaseAuthentication, type SignInResult } from "@capacitor-firebase/authentication";
 
 /** Whom Google or Apple confirmed, once Firebase Authentication has signed them in. */
@@ -31,12 +32,39 @@ export interface AppleNonce {
   hashed: string;
 }
 
+/** What a phone-number verification reports while it runs, in the order Firebase reports it. */
+export type PhoneVerificationEvent =
+  | { readonly kind: "code-sent"; readonly verificationId: string }
+  | { readonly kind: "timed-out"; readonly verificationId: string }
+  | { readonly kind: "completed" }
+  | { readonly kind: "failed"; readonly message: string };
+
+/** Why Firebase did not accept an SMS code; `code` as Firebase's web SDK names it ("invalid-verification-code"). */
+export interface PhoneCodeRefusal {
+  code?: string;
+  message?: string;
+}
+
+export type PhoneCodeOutcome =
+  { readonly ok: true } | { readonly ok: false; readonly refusal: PhoneCodeRefusal };
+
 /** Social sign-in through Firebase Authentication. Neither sign-in rejects: a failure is a refusal. */
 export interface Authentication {
   /** Shows Google's account chooser every time: an account still signed in is signed out first. */
   signInWithGoogle(): Promise<SignInOutcome>;
   signInWithApple(nonce: AppleNonce): Promise<SignInOutcome>;
   signOut(): Promise<void>;
+  /**
+   * Has Firebase send an SMS code to the number (E.164, "+15550100123"); `onEvent` hears how it goes.
+   * Rejects only when the verification cannot start.
+   */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    onEvent: (event: PhoneVerificationEvent) => void,
+  ): Promise<void>;
+  /** Signs in with the SMS code of a verification; never rejects. */
+  confirmPhoneCode(verificationId: string, code: string): Promise<PhoneCodeOutcome>;
 }
 
 function present(value: string | null | undefined): string | undefined {
@@ -74,7 +102,51 @@ async function outcomeOf(signIn: () => Promise<SignInResult>): Promise<SignInOut
   };
 }
 
+// Android reports "ERROR_INVALID_VERIFICATION_CODE", iOS and the web "auth/invalid-verification-code".
+function firebaseCode(code: string): string {
+  return code
+    .toLowerCase()
+    .replace(/^(auth\/|error_)/, "")
+    .replaceAll("_", "-");
+}
+
+function phoneRefusalOf(error: unknown): PhoneCodeRefusal {
+  const { code, message } = refusalOf(error) as { code?: string; message?: string };
+  return { code: code === undefined ? undefined : firebaseCode(code), message };
+}
+
 export class CapacitorAuthentication implements Authentication {
+  private phoneListeners: PluginListenerHandle[] = [];
+
+  // The plugin reports no auto-retrieval time-out: its events are code sent, completed and failed.
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    onEvent: (event: PhoneVerificationEvent) => void,
+  ): Promise<void> {
+    // Only the latest verification is heard: a resend replaces the one before.
+    await Promise.all(this.phoneListeners.map((handle) => handle.remove()));
+    this.phoneListeners = await Promise.all([
+      FirebaseAuthentication.addListener("phoneCodeSent", ({ verificationId }) =>
+        onEvent({ kind: "code-sent", verificationId }),
+      ),
+      FirebaseAuthentication.addListener("phoneVerificationCompleted", () => onEvent({ kind: "completed" })),
+      FirebaseAuthentication.addListener("phoneVerificationFailed", ({ message }) =>
+        onEvent({ kind: "failed", message }),
+      ),
+    ]);
+    await FirebaseAuthentication.signInWithPhoneNumber({ phoneNumber, timeout: timeoutSeconds });
+  }
+
+  async confirmPhoneCode(verificationId: string, code: string): Promise<PhoneCodeOutcome> {
+    try {
+      await FirebaseAuthentication.confirmVerificationCode({ verificationId, verificationCode: code });
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, refusal: phoneRefusalOf(error) };
+    }
+  }
+
   async signInWithGoogle(): Promise<SignInOutcome> {
     return outcomeOf(async () => {
       const { user } = await FirebaseAuthentication.getCurrentUser();
@@ -123,6 +195,12 @@ export class BrowserAuthentication implements Authentication {
   private readonly refusals: SignInRefusal[] = [];
   private signedIn: SignInAttempt["provider"] | undefined;
   readonly attempts: SignInAttempt[] = [];
+  private nextSmsCode: string | undefined;
+  private verifications = 0;
+  /** The SMS code of each verification id sent so far. */
+  private readonly smsCodes = new Map<string, string>();
+  /** The number and code of the last SMS "sent". */
+  lastSms: { phoneNumber: string; code: string } | undefined;
 
   constructor(email: string) {
     this.email = email;
@@ -150,6 +228,36 @@ export class BrowserAuthentication implements Authentication {
 
   async signOut(): Promise<void> {
     this.signedIn = undefined;
+  }
+
+  /** The code the next SMS carries, in place of a random one. */
+  setNextSmsCode(code: string): void {
+    this.nextSmsCode = code;
+  }
+
+  // The code is "sent" at once; there is no auto-retrieval to time out.
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    _timeoutSeconds: number,
+    onEvent: (event: PhoneVerificationEvent) => void,
+  ): Promise<void> {
+    if (!/^\+\d{4,15}$/.test(phoneNumber)) throw new Error(`Not a phone number: ${phoneNumber}`);
+    const code = this.nextSmsCode ?? String(Math.floor(Math.random() * 1_000_000)).padStart(6, "0");
+    this.nextSmsCode = undefined;
+    this.verifications += 1;
+    const verificationId = `stand-in-verification-${this.verifications}`;
+    this.smsCodes.set(verificationId, code);
+    this.lastSms = { phoneNumber, code };
+    queueMicrotask(() => onEvent({ kind: "code-sent", verificationId }));
+  }
+
+  async confirmPhoneCode(verificationId: string, code: string): Promise<PhoneCodeOutcome> {
+    const sent = this.smsCodes.get(verificationId);
+    if (sent === undefined)
+      return { ok: false, refusal: { code: "invalid-verification-id", message: "Unknown verification id" } };
+    if (sent !== code)
+      return { ok: false, refusal: { code: "invalid-verification-code", message: "Wrong SMS code" } };
+    return { ok: true };
   }
 
   private signIn(attempt: SignInAttempt): SignInOutcome {

@@ -1,5 +1,7 @@
 // The sign-up form's checks, run when "Create Account" is tapped; each field gets its own message.
 
+import type { SignUpMap } from "../../services/register_service";
+
 /** The entries as typed. */
 export interface SignUpEntries {
   email: string;
@@ -64,8 +66,6 @@ export interface SignUpMapInput {
   deviceVersion?: string;
   osVersion?: string;
 }
-
-export type SignUpMap = Readonly<Record<string, string>>;
 
 export function signUpMap(input: SignUpMapInput): SignUpMap {
   return {
