@@ -8,6 +8,7 @@ import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { withLoader } from "../../../services/api";
 import { insertOtherBeveragesLogPost, insertWaterLogPost } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
+import { PictureNote } from "../../../utils/widgets/picture_note";
 import {
   type CountStep,
   countMinus,
@@ -151,10 +152,7 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
       {counter.stripPicture === undefined ? (
         <p className="drink-card__text">{text}</p>
       ) : (
-        <div className="drink-card__strip">
-          <img className="drink-card__strip-picture" src={counter.stripPicture} alt="" />
-          <p className="drink-card__text">{text}</p>
-        </div>
+        <PictureNote className="drink-card__strip" image={counter.stripPicture} text={text} />
       )}
     </div>
   );
