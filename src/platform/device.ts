@@ -6,6 +6,7 @@ import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
 import { BrowserCrashReporting, CapacitorCrashReporting, type CrashReporting } from "./crash_reporting";
 import { BrowserDeepLinks, CapacitorDeepLinks, type DeepLinks } from "./deep_links";
 import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from "./device_info";
+import { BrowserExternalLinks, CapacitorExternalLinks, type ExternalLinks } from "./external_links";
 import { BrowserImageCacheStore, CapacitorImageCacheStore, type ImageCacheStore } from "./image_cache_store";
 import {
   BrowserLocalNotifications,
@@ -40,6 +41,8 @@ export interface DeviceServices {
   share: ShareSheet;
   /** Google and Apple sign-in. */
   auth: Authentication;
+  /** Store pages and outside addresses, opened by the system. */
+  externalLinks: ExternalLinks;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -58,6 +61,7 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     imageCache: new CapacitorImageCacheStore(),
     share: new CapacitorShareSheet(),
     auth: new CapacitorAuthentication(),
+    externalLinks: new CapacitorExternalLinks(),
   };
 }
 
@@ -72,6 +76,7 @@ export interface BrowserDevice extends DeviceServices {
   tempFiles: BrowserTemporaryFiles;
   share: BrowserShareSheet;
   auth: BrowserAuthentication;
+  externalLinks: BrowserExternalLinks;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -94,6 +99,7 @@ export function browserDevice(): BrowserDevice {
     imageCache: new BrowserImageCacheStore(),
     share: new BrowserShareSheet(),
     auth: new BrowserAuthentication(config.standInGoogleEmail),
+    externalLinks: new BrowserExternalLinks(),
   };
 }
 
