@@ -52,6 +52,8 @@ export default async function setup(project: TestProject) {
         VITE_BASE_URL: apiUrl,
         // The link service on the same server, reached by another origin (no bearer token goes there).
         VITE_LINK_API_URL: `http://localhost:${apiPort}`,
+        // The stand-ins of the programme's pages, at another origin than the app's.
+        VITE_SITE_URL: `http://localhost:${apiPort}`,
       },
       stdio: "inherit",
     },

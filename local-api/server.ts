@@ -16,10 +16,12 @@ import { home } from "./routes/home_data";
 import { link } from "./routes/link";
 import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
+import { notificationSettings } from "./routes/notification_settings";
 import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
 import { signIn } from "./routes/sign_in";
 import { devCodeRoutes, signUp } from "./routes/sign_up";
+import { site } from "./routes/site";
 import { storage } from "./routes/storage";
 import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
 import { version } from "./routes/version";
@@ -72,6 +74,8 @@ const FEATURES: readonly Feature[] = [
   home,
   link,
   storage,
+  notificationSettings,
+  site,
 ];
 
 const notFound = (_request: FastifyRequest, reply: FastifyReply) =>

@@ -141,6 +141,8 @@ const appEnv = env.LUMIDRA_API_PORT
   ? {
       VITE_BASE_URL: env.VITE_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
       VITE_LINK_API_URL: env.VITE_LINK_API_URL ?? linkBase,
+      // The stand-ins of the programme's pages are served there too.
+      VITE_SITE_URL: env.VITE_SITE_URL ?? linkBase,
     }
   : {};
 

@@ -8,7 +8,13 @@ import type { BrowserDevice } from "../platform/device";
 import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import {
+  AboutUsScreen,
+  PrivacyPolicyScreen,
+  TermConditionsScreen,
+} from "../screens/fixed_web_pages/fixed_web_pages";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
+import { ManageNotificationScreen } from "../screens/manage_notification_screen";
 import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
 import { VerifyEmailAndMobileScreen } from "../screens/registration_screens/verify_email_and_mobile_screen";
@@ -134,7 +140,14 @@ function homeDay() {
 }
 
 /** Screens a test may open directly, by their route's name, with the arguments they take. */
-const pushableScreens = { SecondWelcomeScreen, ProfileScreen };
+const pushableScreens = {
+  SecondWelcomeScreen,
+  ProfileScreen,
+  ManageNotificationScreen,
+  AboutUsScreen,
+  PrivacyPolicyScreen,
+  TermConditionsScreen,
+};
 type PushableScreens = typeof pushableScreens;
 
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
@@ -210,6 +223,8 @@ function testHooks(d: BrowserDevice) {
     },
     permissionsAsked: () => [...d.camera.asked],
     settingsOpened: () => d.appSettings.opened,
+    /** The addresses handed to the system browser, oldest first. */
+    linksOpened: () => [...d.externalLinks.opened],
     /** Loads the home data of a local day ("2026-03-07"; today when none) as the dashboard does. */
     loadHomeData: async (day?: string) => {
       try {

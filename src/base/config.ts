@@ -6,6 +6,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.length > 0 ? value : fallback;
 }
 
+// The programme's public site: scheme and host, no trailing slash. The default is the local web service
+// under another origin than `baseUrl`, where it serves stand-ins of the three pages.
+const siteUrl = setting(env.VITE_SITE_URL, "http://localhost:8787").replace(/\/+$/, "");
+
 export const config = {
   /** The web service: scheme and host, no trailing slash. */
   baseUrl: setting(env.VITE_BASE_URL, "http://127.0.0.1:8787").replace(/\/+$/, ""),
@@ -19,6 +23,10 @@ export const config = {
   linkApiUrl: setting(env.VITE_LINK_API_URL, "http://localhost:8787").replace(/\/+$/, ""),
   /** The deep-link service's live key; the default is the local web service's development key. */
   linkKey: setting(env.VITE_LINK_KEY, "key_test_local"),
+  /** The programme's pages the More tab opens. */
+  aboutUsUrl: `${siteUrl}/about-us/`,
+  privacyPolicyUrl: `${siteUrl}/privacy-policy/`,
+  termsUrl: `${siteUrl}/terms-and-conditions/`,
   /** Whom the browser's stand-in Google and Apple sign-in confirm. */
   standInGoogleEmail: setting(env.VITE_STANDIN_GOOGLE_EMAIL, "demo.member@lumidra.test"),
   /** The phone the browser build acts as: "ios" offers Sign in with Apple. */

@@ -1,8 +1,86 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef, useState } from "react";
+import { useProvider } from "../app/providers";
+import { HomeDataProvider } from "../providers/home_data_provider";
+import type { NotificationKind } from "../services/notification_service";
+import { appImages } from "../utils/app_images";
+import { BusyCover } from "../utils/widgets/busy_cover";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
+import { changeNotification, type NotificationSwitches, readSwitches } from "./manage_notification_state";
+import "./manage_notification_screen.css";
 
-/** The member's two reminder switches. */
+interface TileBoxProps {
+  icon: string;
+  title: string;
+  on: boolean;
+  onTap: () => void;
+}
+
+/** One switch row: the whole row is the switch, drawn as a pill with a sliding knob. */
+function tileBox({ icon, title, on, onTap }: TileBoxProps): ReactNode {
+  return (
+    <li className="notification-tile">
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        className="notification-tile__row"
+        onClick={onTap}
+      >
+        <img className="notification-tile__icon" src={icon} alt="" />
+        <span className="notification-tile__title">{title}</span>
+        <span className={on ? "pill-switch pill-switch--on" : "pill-switch"} aria-hidden="true">
+          <span className="pill-switch__knob" />
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The member's two reminder switches, read once from the home data and changed on the web service. */
 export function ManageNotificationScreen(): ReactNode {
-  return <ScreenScaffold title="Manage Notifications" />;
+  // The holder itself, which stays the same: its notifications redraw nothing here.
+  const home = useProvider(HomeDataProvider, (holder) => holder);
+  // Read once: a later reload of the home data made elsewhere does not move the switches.
+  const [switches, setSwitches] = useState<NotificationSwitches>(() => readSwitches(home.homeData));
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+
+  const onChange = async (kind: NotificationKind) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await changeNotification(kind, switches[kind], {
+        apply: (on) => setSwitches((now) => ({ ...now, [kind]: on })),
+        reload: () => home.getProfileHome(),
+      });
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+  const onGeneralNotyChange = () => onChange("general");
+  const onMissionChange = () => onChange("mission");
+
+  return (
+    <BusyCover busy={busy}>
+      <ScreenScaffold title="Manage Notifications">
+        <ul className="notification-tiles">
+          {tileBox({
+            icon: appImages.notificationIcon,
+            title: "General Reminders",
+            on: switches.general,
+            onTap: () => void onGeneralNotyChange(),
+          })}
+          {tileBox({
+            icon: appImages.missionReminderIcon,
+            title: "Mission Reminders",
+            on: switches.mission,
+            onTap: () => void onMissionChange(),
+          })}
+        </ul>
+      </ScreenScaffold>
+    </BusyCover>
+  );
 }
 ManageNotificationScreen.displayName = "ManageNotificationScreen";

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
-import { MemoryStore } from "../platform/storage";
+import { describe, expect, it } from "vitest";
 import { reasonTexts, toggleGoal } from "../screens/registration_screens/welcome_state";
 import { Reason } from "../utils/widgets/enums";
-import { baseUrl, type HttpServiceHost, registerHttpServiceHost } from "./http_service";
+import { baseUrl } from "./http_service";
+import { signedInRequests } from "./http_test_support";
 import { bringHereText, postWelcomeAnswers } from "./welcome_service";
 
 describe("the welcome answer text", () => {
@@ -29,34 +28,7 @@ describe("the welcome answer text", () => {
 });
 
 describe("posting the welcome answers", () => {
-  let sent: Array<{ url: string; init: RequestInit }>;
-  const host = { toastMsg: vi.fn(), endSession: vi.fn(async () => {}) } satisfies HttpServiceHost;
-
-  function answerWith(answer: () => Promise<Response>) {
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (url: string, init: RequestInit) => {
-        sent.push({ url, init });
-        return answer();
-      }),
-    );
-  }
-
-  beforeEach(async () => {
-    const store = new MemoryStore();
-    await store.set("token", JSON.stringify("t0k"));
-    setAppPreferences(await AppPreferences.open(store, store));
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    sent = [];
-    host.toastMsg.mockClear();
-    host.endSession.mockClear();
-    registerHttpServiceHost(host);
-  });
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  const { sent, host, answerWith } = signedInRequests();
 
   it("sends the reason's title and the ticked goals as one form", async () => {
     answerWith(async () => new Response('{"success":true,"message":"ok"}'));

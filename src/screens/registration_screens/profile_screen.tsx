@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown, locationOutline } from "ionicons/icons";
 import { createElement, type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
 import { appPreferences } from "../../app/app_preferences";
@@ -26,6 +26,7 @@ import {
   testCompressAndGetFile,
   validateMobile,
 } from "../../utils/functions";
+import { BusyCover } from "../../utils/widgets/busy_cover";
 import type { Country } from "../../utils/widgets/country_list_sheet";
 import {
   chainFormatters,
@@ -398,9 +399,9 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
   };
 
   return (
-    <div className="profile-screen">
+    <BusyCover busy={saving} label="Saving">
       <ScreenScaffold className="profile-screen__page">
-        <div className="profile-screen__body" inert={saving}>
+        <div className="profile-screen__body">
           <header className="profile-screen__header">
             <button
               type="button"
@@ -578,12 +579,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
           </form>
         </div>
       </ScreenScaffold>
-      {saving && (
-        <div className="profile-screen__saving" role="progressbar" aria-label="Saving">
-          <IonSpinner name="crescent" />
-        </div>
-      )}
-    </div>
+    </BusyCover>
   );
 }
 ProfileScreen.displayName = "ProfileScreen";

@@ -1,0 +1,34 @@
+import { IonSpinner } from "@ionic/react";
+import { type ReactNode, useCallback, useRef } from "react";
+import { useWillPop } from "../../app/navigator";
+import "./busy_cover.css";
+
+export interface BusyCoverProps {
+  /** While set, a grey veil with a spinner lies over the whole screen. */
+  busy: boolean;
+  /** What the spinner says to a screen reader. */
+  label?: string;
+  children: ReactNode;
+}
+
+/**
+ * A screen under its own loading veil: while busy, nothing beneath takes a tap or focus, the title
+ * bar's back arrow included, and the system back action does nothing.
+ */
+export function BusyCover({ busy, label = "Loading", children }: BusyCoverProps): ReactNode {
+  const busyNow = useRef(busy);
+  busyNow.current = busy;
+  useWillPop(useCallback(() => !busyNow.current, []));
+  return (
+    <div className="busy-cover">
+      <div className="busy-cover__content" inert={busy}>
+        {children}
+      </div>
+      {busy && (
+        <div className="busy-cover__veil" role="progressbar" aria-label={label}>
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+    </div>
+  );
+}
