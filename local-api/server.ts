@@ -22,7 +22,7 @@ import { signIn } from "./routes/sign_in";
 import { devCodeRoutes, signUp } from "./routes/sign_up";
 import { storage } from "./routes/storage";
 import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
-import { version } from "./routes/version";
+import { version, versionTestRoutes } from "./routes/version";
 import { DEMO_SCENARIO, SCENARIO_NAMES, seedScenario } from "./scenarios";
 import { MAX_FILE_BYTES } from "./uploads";
 
@@ -131,6 +131,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       demo: DEMO_SCENARIO,
       load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
     });
+    versionTestRoutes(app);
   }
 
   // The bearer check belongs to the routes registered here, so it holds for whatever address reaches them
