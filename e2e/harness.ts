@@ -63,6 +63,8 @@ export function setUpBrowser(): void {
 export interface OpenOptions {
   /** Preferences stored before the app starts, as the app itself stores them. */
   prefs?: Record<string, string | number | boolean>;
+  /** Hooks the app calls as soon as they are there, before its first screen is built. */
+  beforeStart?: HookCall[];
 }
 
 /** Opens the app as a member would, and waits until its first screen is up. */
@@ -86,6 +88,11 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
       },
       [new URL(appUrl).origin, entries] as [string, string[][]],
     );
+  }
+  if (options.beforeStart) {
+    await context.addInitScript((calls: unknown[]) => {
+      (window as { __lumidraBeforeStart?: unknown }).__lumidraBeforeStart = calls;
+    }, options.beforeStart);
   }
   const page = await context.newPage();
   await page.goto(appUrl, { timeout: START_MS });
@@ -154,6 +161,8 @@ type HookName = {
   [K in keyof TestHooks]: TestHooks[K] extends (...args: never[]) => unknown ? K : never;
 }[keyof TestHooks];
 type HookFunction<K extends HookName> = Extract<TestHooks[K], (...args: never[]) => unknown>;
+/** A hook's name and its arguments. */
+export type HookCall = { [K in HookName]: [K, ...Parameters<HookFunction<K>>] }[HookName];
 
 /** Calls one of the test hooks the app exposes in test builds; the answer comes back serialised. */
 export async function hook<K extends HookName>(
@@ -205,6 +214,15 @@ export const api = {
   },
   async force(path: string, answer: { status?: number; body?: unknown; delayMs?: number; times?: number }) {
     await control("/__test/next", { path, ...answer });
+  },
+  /** Publishes these versions of the app ("" too); the other keys keep theirs. */
+  async publishVersions(versions: {
+    android_user?: string;
+    android_user_build?: string;
+    ios_user?: string;
+    ios_user_build?: string;
+  }): Promise<void> {
+    await control("/__test/versions", versions);
   },
   /** Resets the database to a named data set; gives its member's id and a fresh bearer of theirs. */
   async scenario(name: string): Promise<{ name: string; token: string; user_id: number }> {

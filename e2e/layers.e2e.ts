@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, hook, openApp, setUpBrowser } from "./harness";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
 
@@ -40,6 +40,8 @@ describe("an expired session", () => {
     await page.getByText("Select Time").waitFor();
     expect(await kinds(page)).toEqual(["dialog", "sheet", "loader"]);
 
+    // The app's own update check has been made: the forced answer is for the request below.
+    await eventually(async () => expect(await api.requests("/api/get/version")).toHaveLength(1));
     await api.force("/api/get/version", { status: 401, body: { message: "Unauthenticated." } });
     expect(await hook(page, "get", "/api/get/version")).toBeNull();
 

@@ -67,6 +67,8 @@ describe("an expired session", () => {
     }
     await eventually(async () => expect(await routes(page)).toHaveLength(4));
 
+    // The app's own update check has been made: the forced answer is for the request below.
+    await eventually(async () => expect(await api.requests("/api/get/version")).toHaveLength(1));
     await api.force("/api/get/version", { status: 401, body: { message: "Unauthenticated." } });
     expect(await hook(page, "get", "/api/get/version")).toBeNull();
 

@@ -24,7 +24,7 @@ import { devCodeRoutes, signUp } from "./routes/sign_up";
 import { site } from "./routes/site";
 import { storage } from "./routes/storage";
 import { isLoopbackHost, testControlRoutes } from "./routes/test_controls";
-import { version } from "./routes/version";
+import { version, versionTestRoutes } from "./routes/version";
 import { DEMO_SCENARIO, SCENARIO_NAMES, seedScenario } from "./scenarios";
 import { MAX_FILE_BYTES } from "./uploads";
 
@@ -135,6 +135,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       demo: DEMO_SCENARIO,
       load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
     });
+    versionTestRoutes(app);
   }
 
   // The bearer check belongs to the routes registered here, so it holds for whatever address reaches them

@@ -34,6 +34,7 @@ import type { SignUpMap } from "../services/register_service";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
 import { appPreferences } from "./app_preferences";
+import { appPackageInfo } from "./app_upgrader";
 import { CardErrorBoundary } from "./card_error_boundary";
 import { type DialogOptions, dialogs, type SheetOptions } from "./layers/dialog_service";
 import { hideFullLoader, openFullScreenLoader } from "./layers/layer_host";
@@ -157,7 +158,16 @@ const plainDialog = (text: string) => (close: () => void) => createElement(Plain
  * and read crash records, logs, toasts and the stack. Production builds never call this.
  */
 export function exposeTestHooks(d: BrowserDevice): void {
-  (window as unknown as { __lumidra: TestHooks }).__lumidra = testHooks(d);
+  const hooks = testHooks(d);
+  const page = window as unknown as { __lumidra: TestHooks; __lumidraBeforeStart?: unknown };
+  page.__lumidra = hooks;
+  // The calls a test put in the page before it loaded (the installed version, say): the first screen
+  // is built right after this.
+  const calls = page.__lumidraBeforeStart;
+  if (!Array.isArray(calls)) return;
+  for (const [name, ...args] of calls as [keyof TestHooks, ...unknown[]][]) {
+    (hooks[name] as (...a: unknown[]) => unknown)(...args);
+  }
 }
 
 /** What `window.__lumidra` holds; the end-to-end harness is typed from it. */
@@ -259,6 +269,14 @@ function testHooks(d: BrowserDevice) {
     lastSms: () => (d.auth.lastSms ? { ...d.auth.lastSms } : null),
     /** The code the next SMS carries, in place of a random one. */
     setSmsCode: (code: string) => d.auth.setNextSmsCode(code),
+    /** The version the app reports as installed, read by the update check when the first screen shows. */
+    setInstalledVersion: (version: string, build: string) => {
+      d.info.version = { version, build };
+    },
+    /** The installed version as the update check read it; null before it has. */
+    checkedVersion: () => appPackageInfo() ?? null,
+    /** The addresses handed to the system (store pages), oldest first. */
+    externalLinksOpened: () => [...d.externalLinks.opened],
     /** The phone the app acts as from the next screen on: "ios" offers Sign in with Apple. */
     setPlatform: (os: PhoneOs) => {
       d.info.actingOs = os;

@@ -1,5 +1,8 @@
+/// <reference types="vite/client" />
 // Deployment settings. Only these VITE_* values reach the bundle; none of them is a secret
 // that the app could keep (the deep-link key is a public, publishable key).
+import { appId } from "../../capacitor.config.json";
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -29,6 +32,13 @@ export const config = {
   termsUrl: `${siteUrl}/terms-and-conditions/`,
   /** Whom the browser's stand-in Google and Apple sign-in confirm. */
   standInGoogleEmail: setting(env.VITE_STANDIN_GOOGLE_EMAIL, "demo.member@lumidra.test"),
+  /** The app's page in the Android store, through the store app's own link scheme. */
+  androidStoreUrl: setting(env.VITE_ANDROID_STORE_URL, `market://details?id=${appId}`),
+  /**
+   * The app's App Store page ("https://apps.apple.com/app/id<number>"). Until the app has its number the
+   * default finds it by name.
+   */
+  iosStoreUrl: setting(env.VITE_IOS_STORE_URL, "https://apps.apple.com/search?term=Lumidra"),
   /** The phone the browser build acts as: "ios" offers Sign in with Apple. */
   standInPlatform: env.VITE_STANDIN_PLATFORM === "ios" ? "ios" : "android",
 } as const;

@@ -12,11 +12,7 @@ import { ExerciseDuration, ExerciseType } from "../utils/widgets/enums";
 import { HomeDataProvider, hoursInBed, minutesPart } from "./home_data_provider";
 
 const upgrade = vi.hoisted(() => ({ open: false }));
-vi.mock("../app/app_upgrader", () => ({
-  get isUpgradeDialogOpen() {
-    return upgrade.open;
-  },
-}));
+vi.mock("../app/app_upgrader", () => ({ isUpgradeDialogOpen: () => upgrade.open }));
 
 interface Answer {
   status: number;

@@ -137,7 +137,7 @@ export class HomeDataProvider extends LoadingNotifier {
     );
     if (result.status === "failed") throw result.error;
     if (result.status === "superseded" || session !== this.session) return;
-    if (this.homeData?.data?.user?.showVideo === "yes" && !isUpgradeDialogOpen) void this.openIntroVideo();
+    if (this.homeData?.data?.user?.showVideo === "yes" && !isUpgradeDialogOpen()) void this.openIntroVideo();
     if (unreadable !== undefined) throw unreadable;
   }
 

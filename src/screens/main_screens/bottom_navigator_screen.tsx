@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chatbubbleOutline, ellipsisHorizontal, home, notifications } from "ionicons/icons";
 import { type ComponentType, type ReactNode, useState } from "react";
+import { AppUpGrader } from "../../app/app_upgrader";
 import { ViewErrorBoundary } from "../../app/error_boundary";
 import { lazyScreen } from "../../app/lazy_screen";
 import { HomeScreen } from "./home_screen";
@@ -59,38 +60,40 @@ export function BottomNavigatorScreen(): ReactNode {
     if (index !== currentIndex) setTab(build(list, index));
   };
   return (
-    <div className="tab-frame">
-      <div className="tab-frame__body">
-        <ViewErrorBoundary key={currentIndex}>
-          <tab.Screen />
-        </ViewErrorBoundary>
+    <AppUpGrader>
+      <div className="tab-frame">
+        <div className="tab-frame__body">
+          <ViewErrorBoundary key={currentIndex}>
+            <tab.Screen />
+          </ViewErrorBoundary>
+        </div>
+        <nav className="tab-bar" aria-label="Tabs">
+          {items.map((item, index) => (
+            <button
+              key={item.label}
+              type="button"
+              className="tab-bar__item"
+              aria-current={index === currentIndex ? "page" : undefined}
+              aria-label={item.icon ? item.label : "Notifications"}
+              onClick={() => select(index)}
+            >
+              {item.icon ? <IonIcon icon={item.icon} /> : <span className="tab-bar__slot" />}
+              <span className="tab-bar__label">{item.label}</span>
+            </button>
+          ))}
+        </nav>
+        <button
+          type="button"
+          className="tab-bar__fab ion-activatable"
+          title="Search"
+          aria-label="Search"
+          onClick={() => select(2)}
+        >
+          <IonIcon icon={notifications} />
+          <IonRippleEffect />
+        </button>
       </div>
-      <nav className="tab-bar" aria-label="Tabs">
-        {items.map((item, index) => (
-          <button
-            key={item.label}
-            type="button"
-            className="tab-bar__item"
-            aria-current={index === currentIndex ? "page" : undefined}
-            aria-label={item.icon ? item.label : "Notifications"}
-            onClick={() => select(index)}
-          >
-            {item.icon ? <IonIcon icon={item.icon} /> : <span className="tab-bar__slot" />}
-            <span className="tab-bar__label">{item.label}</span>
-          </button>
-        ))}
-      </nav>
-      <button
-        type="button"
-        className="tab-bar__fab ion-activatable"
-        title="Search"
-        aria-label="Search"
-        onClick={() => select(2)}
-      >
-        <IonIcon icon={notifications} />
-        <IonRippleEffect />
-      </button>
-    </div>
+    </AppUpGrader>
   );
 }
 BottomNavigatorScreen.displayName = "BottomNavigatorScreen";

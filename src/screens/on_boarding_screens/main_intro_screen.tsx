@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { AppUpGrader } from "../../app/app_upgrader";
 import { useRoute } from "../../app/navigator";
 import { appImages } from "../../utils/app_images";
 import { SignInScreen } from "../registration_screens/lazy_sign_in_screen";
@@ -167,37 +168,39 @@ export function MainIntroScreen(): ReactNode {
   const drag = useMouseDrag(pager);
   const current = Math.round(position);
   return (
-    <div className="ion-page main-intro">
-      <section
-        ref={pager}
-        className="intro-pager"
-        aria-roledescription="carousel"
-        aria-label="Intro"
-        {...drag}
-      >
-        {PAGES.map(([key, Page], i) => (
-          // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset.
-          <div
-            key={key}
-            className="intro-pager__page"
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${PAGES.length}`}
-            aria-current={i === current ? "true" : undefined}
-          >
-            <Page />
-          </div>
-        ))}
-      </section>
-      <PageIndicator count={PAGES.length} position={position} />
-      <button
-        type="button"
-        className="filled-button intro-get-started"
-        onClick={() => void navigator.push(createElement(SignInScreen))}
-      >
-        Get Started
-      </button>
-    </div>
+    <AppUpGrader>
+      <div className="ion-page main-intro">
+        <section
+          ref={pager}
+          className="intro-pager"
+          aria-roledescription="carousel"
+          aria-label="Intro"
+          {...drag}
+        >
+          {PAGES.map(([key, Page], i) => (
+            // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset.
+            <div
+              key={key}
+              className="intro-pager__page"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${PAGES.length}`}
+              aria-current={i === current ? "true" : undefined}
+            >
+              <Page />
+            </div>
+          ))}
+        </section>
+        <PageIndicator count={PAGES.length} position={position} />
+        <button
+          type="button"
+          className="filled-button intro-get-started"
+          onClick={() => void navigator.push(createElement(SignInScreen))}
+        >
+          Get Started
+        </button>
+      </div>
+    </AppUpGrader>
   );
 }
 MainIntroScreen.displayName = "MainIntroScreen";
