@@ -11,6 +11,7 @@ import { HomeDataProvider } from "../providers/home_data_provider";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
 import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
+import { UpdateProfileScreen } from "../screens/registration_screens/update_profile_screen";
 import { VerifyEmailAndMobileScreen } from "../screens/registration_screens/verify_email_and_mobile_screen";
 import {
   deleteMission,
@@ -134,7 +135,7 @@ function homeDay() {
 }
 
 /** Screens a test may open directly, by their route's name, with the arguments they take. */
-const pushableScreens = { SecondWelcomeScreen, ProfileScreen };
+const pushableScreens = { SecondWelcomeScreen, ProfileScreen, UpdateProfileScreen };
 type PushableScreens = typeof pushableScreens;
 
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
