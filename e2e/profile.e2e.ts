@@ -1,7 +1,7 @@
-import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { jpegSize, pickFromGallery, sourceDialog, storedMember } from "./profile_support";
 
 setUpBrowser();
 
@@ -11,18 +11,6 @@ const received = { email: "new.member@lumidra.test", mobile: "5555550103", count
 beforeEach(async () => {
   await api.reset();
 });
-
-/** A landscape photo, red on the left half and teal on the right, as a phone's gallery gives it. */
-const LANDSCAPE = {
-  name: "beach.png",
-  mimeType: "image/png",
-  buffer: new Resvg(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500">' +
-      '<rect width="400" height="500" fill="#e83b4d"/><rect x="400" width="400" height="500" fill="#18a1b6"/></svg>',
-  )
-    .render()
-    .asPng(),
-};
 
 let token: string;
 
@@ -38,24 +26,7 @@ async function openProfile(props: Record<string, string> = received): Promise<Pa
 const field = (page: Page, label: string | RegExp) => topRoute(page).getByLabel(label);
 const button = (page: Page, name: string | RegExp) =>
   topRoute(page).getByRole("button", { name, exact: typeof name === "string" });
-// A dialog reopened while the one before is still fading out comes after it.
-const sourceDialog = (page: Page) => page.locator(".photo-source:visible").last();
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
-
-/** The member's home data as the web service now gives it. */
-async function storedMember() {
-  const res = await fetch(`${apiUrl}/api/user/homedata`, {
-    method: "POST",
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ date: "2026-03-07", user_timezone: "America/New_York" }),
-  });
-  expect(res.status).toBe(200);
-  return (
-    (await res.json()) as {
-      data: { user: Record<string, unknown> & { userdetails?: Record<string, unknown> } };
-    }
-  ).data.user;
-}
 
 interface SentPart {
   name: string;
@@ -98,19 +69,6 @@ async function recordUploads(page: Page): Promise<() => Promise<SentPart[][]>> {
     page.evaluate(() => Promise.all((window as unknown as { __uploads: Promise<SentPart[]>[] }).__uploads));
 }
 
-/** A JPEG's width and height, from its frame header. */
-function jpegSize(bytes: Uint8Array): { width: number; height: number } {
-  expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-  for (let at = 2; at + 9 < bytes.length; ) {
-    const marker = bytes[at + 1];
-    const length = (bytes[at + 2] << 8) | bytes[at + 3];
-    if (marker >= 0xc0 && marker <= 0xc2)
-      return { height: (bytes[at + 5] << 8) | bytes[at + 6], width: (bytes[at + 7] << 8) | bytes[at + 8] };
-    at += 2 + length;
-  }
-  throw new Error("No frame header in the JPEG");
-}
-
 type Point = { x: number; y: number };
 
 /** One finger from the point, `dx` pixels to the right. */
@@ -139,17 +97,6 @@ async function fillForm(page: Page): Promise<void> {
   await field(page, "Inches").selectOption("10");
   await field(page, /^Weight in/).pressSequentially("172 lbs");
   await field(page, /^Weight goal in/).pressSequentially("150");
-}
-
-/** Opens the gallery from the photo badge and picks the photo; the crop screen comes up. */
-async function pickFromGallery(page: Page): Promise<void> {
-  await button(page, /profile picture$/).click();
-  const chooser = page.waitForEvent("filechooser");
-  await sourceDialog(page).getByRole("button", { name: "Gallery" }).click();
-  await (await chooser).setFiles(LANDSCAPE);
-  await onTop(page, "CropImageScreen");
-  // The crop view takes gestures once the screen has risen into place.
-  await expect.poll(() => page.locator("section.route[class*='route--']").count()).toBe(0);
 }
 
 describe("the profile set-up", () => {
@@ -266,7 +213,7 @@ describe("the profile set-up", () => {
     await eventually(async () => expect(await toastMessages(page)).toContain("Profile Saved !!!"));
     expect(await api.requests(UPDATE_PROFILE)).toHaveLength(1);
 
-    const member = await storedMember();
+    const member = await storedMember(token);
     expect(member).toMatchObject({
       name: "Morgan",
       last_name: "Reyes",
@@ -303,7 +250,7 @@ describe("the profile set-up", () => {
     await topRoute(page).getByText("You Have Successfully Connected with Casey").waitFor();
     await topRoute(page).getByText("Casey Coach").waitFor();
     expect(await api.requests(UPDATE_PROFILE)).toMatchObject([{ body: { clinic_code: "LUMIDRADEMO" } }]);
-    expect(await storedMember()).toMatchObject({ clinic_code: "LUMIDRADEMO", coach_status: "pending" });
+    expect(await storedMember(token)).toMatchObject({ clinic_code: "LUMIDRADEMO", coach_status: "pending" });
   });
 
   it("shows the answer's message when the web service says no, and keeps the form", async () => {

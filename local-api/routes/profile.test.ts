@@ -260,6 +260,33 @@ describe("POST /api/user/update-profile", () => {
     });
   });
 
+  it("takes the update screen's untouched form of a member with no details: 0.0 feet, no gender", async () => {
+    const { app, headers } = await newMember();
+    const untouched = {
+      first_name: "",
+      email: "new.member@lumidra.test",
+      last_name: "",
+      age: "",
+      location: "",
+      gender: "",
+      height: "0.0",
+      weight: "0.0",
+      weight_goal: "0",
+      mobile: "5555550103",
+      meal_veg: "no",
+      meal_nonveg: "yes",
+      meal_vegan: "no",
+    };
+    const answer = await postMultipart(app, "/api/user/update-profile", untouched, [], headers);
+    expect(answer.statusCode, answer.body).toBe(200);
+    const user = (await homeOf(app, headers))?.user;
+    expect(user).toMatchObject({ mobile: "5555550103", image: undefined });
+    // No height to reckon a BMI with.
+    expect(user?.userdetails).toMatchObject({ height: 0, weight: 0, goalWeight: 0, mealNonveg: "yes" });
+    expect(user?.userdetails?.gender).toBeUndefined();
+    expect(user?.userdetails?.bmi).toBeUndefined();
+  });
+
   it("clears a field sent empty; an empty first name still counts as a name for sign-in", async () => {
     const { app, headers } = await newMember();
     const answer = await postMultipart(

@@ -17,6 +17,7 @@ import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
 import { ManageNotificationScreen } from "../screens/manage_notification_screen";
 import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
+import { UpdateProfileScreen } from "../screens/registration_screens/update_profile_screen";
 import { VerifyEmailAndMobileScreen } from "../screens/registration_screens/verify_email_and_mobile_screen";
 import {
   deleteMission,
@@ -144,6 +145,7 @@ function homeDay() {
 const pushableScreens = {
   SecondWelcomeScreen,
   ProfileScreen,
+  UpdateProfileScreen,
   ManageNotificationScreen,
   AboutUsScreen,
   PrivacyPolicyScreen,

@@ -7,6 +7,7 @@ import {
   type ProfileDetails,
   profileFields,
   profileForm,
+  readHeight,
   updateProfile,
 } from "./profile_service";
 
@@ -65,7 +66,7 @@ describe("the profile upload", () => {
       ["meal_vegan", "yes"],
       ["country_code", "+44"],
     ]);
-    const form = profileForm(details, photo);
+    const form = profileForm(profileFields(details), photo);
     const names = [...form.keys()];
     expect(names.slice(0, 16)).toEqual(profileFields(details).map(([name]) => name));
     expect(names[16]).toBe("profile_image");
@@ -74,6 +75,28 @@ describe("the profile upload", () => {
     expect(file.type).toBe("application/octet-stream");
     expect(file.size).toBe(photo.blob.size);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+
+    // The update may go without a new photo.
+    expect([...profileForm([["first_name", "Ada"]]).keys()]).toEqual(["first_name"]);
+  });
+});
+
+describe("a stored height", () => {
+  it.each<[number | string | undefined, number, number, string]>([
+    ["5.1", 5, 1, "5.1"],
+    [5.1, 5, 1, "5.1"],
+    [5.11, 5, 11, "5.11"],
+    [6.0, 6, 0, "6.0"],
+    ["6.0", 6, 0, "6.0"],
+    // Kept as text by the model, the inches of 5 ft 10 in survive.
+    ["5.10", 5, 10, "5.10"],
+    [0, 0, 0, "0.0"],
+    [undefined, 0, 0, "0.0"],
+    ["", 0, 0, "0.0"],
+    ["tall", 0, 0, "0.0"],
+  ])("%j reads as %i ft %i in and goes back untouched as %s", (stored, feet, inches, sent) => {
+    expect(readHeight(stored)).toEqual({ feet, inches });
+    expect(heightText(feet, inches)).toBe(sent);
   });
 });
 

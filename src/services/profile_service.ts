@@ -1,5 +1,7 @@
-// The profile upload of the on-boarding: the member's details and photo in one multipart request.
+// The profile upload: the set-up's details and photo, and later the member's changes to them, each in
+// one multipart request to the same endpoint.
 
+import type { User } from "../models/home_data_model";
 import { HttpResponseModel } from "../models/http_response_model";
 import type { AppFile } from "../platform/temp_files";
 import { type ApiOutcome, postMultipart } from "./api";
@@ -60,22 +62,94 @@ export function profileFields(details: ProfileDetails): Array<[string, string]> 
   ];
 }
 
-/** The request's body: the text fields, then the photo as a file of no particular type. */
-export function profileForm(details: ProfileDetails, photo: AppFile): FormData {
+/** The request's body: the text fields, then the photo (when there is one) as a file of no particular type. */
+export function profileForm(fields: ReadonlyArray<[string, string]>, photo?: AppFile): FormData {
   const form = new FormData();
-  for (const [name, value] of profileFields(details)) form.append(name, value);
-  form.append(
-    "profile_image",
-    new Blob([photo.blob], { type: "application/octet-stream" }),
-    "profile picture",
-  );
+  for (const [name, value] of fields) form.append(name, value);
+  if (photo)
+    form.append(
+      "profile_image",
+      new Blob([photo.blob], { type: "application/octet-stream" }),
+      "profile picture",
+    );
   return form;
 }
 
-/** Uploads the profile with the member's bearer token; the answer's "success" and "message" read. */
+/** Uploads the profile's fields, and the photo when there is one; the answer's "success" and "message" read. */
+export function uploadProfile(
+  fields: ReadonlyArray<[string, string]>,
+  photo?: AppFile,
+): Promise<ApiOutcome<HttpResponseModel>> {
+  return postMultipart(UPDATE_PROFILE, profileForm(fields, photo), HttpResponseModel.fromJson);
+}
+
+/** Uploads the set-up profile and its photo. */
 export function updateProfile(
   details: ProfileDetails,
   photo: AppFile,
 ): Promise<ApiOutcome<HttpResponseModel>> {
-  return postMultipart(UPDATE_PROFILE, profileForm(details, photo), HttpResponseModel.fromJson);
+  return uploadProfile(profileFields(details), photo);
+}
+
+export interface Height {
+  feet: number;
+  inches: number;
+}
+
+const wholeOr0 = (part: string | undefined) => (part !== undefined && /^\d+$/.test(part) ? Number(part) : 0);
+
+/**
+ * Feet and inches of a stored height, as the upload wrote it: 5.11 is 5 ft 11 in, 6 is 6 ft 0 in. The
+ * service gives 5.10 back as the number 5.1, which reads as 5 ft 1 in: a number cannot tell them apart.
+ */
+export function readHeight(height: number | string | undefined): Height {
+  if (height === undefined) return { feet: 0, inches: 0 };
+  const [feet, inches] = String(height).trim().split(".");
+  return { feet: wholeOr0(feet), inches: wholeOr0(inches) };
+}
+
+/** The texts of the update form, each as the member left it (at first: as the stored profile shows it). */
+export interface ProfileTexts {
+  firstName: string;
+  lastName: string;
+  age: string;
+  location: string;
+  weight: string;
+  weightGoal: string;
+}
+
+/** The update form's choices. */
+export interface ProfileChoices extends Height {
+  /** The stored gender may be neither, or none (empty). */
+  gender: string;
+  vegetarian: boolean;
+  meat: boolean;
+  fish: boolean;
+}
+
+/**
+ * The text fields of the member's update, in the order the web service reads them: the texts as they
+ * are (the gender trimmed); the e-mail and mobile number always the stored ones, which the form cannot
+ * change; no codes and no dialling code.
+ */
+export function updateFields(
+  user: User | undefined,
+  texts: ProfileTexts,
+  choices: ProfileChoices,
+): Array<[string, string]> {
+  return [
+    ["first_name", texts.firstName],
+    ["email", user?.email ?? ""],
+    ["last_name", texts.lastName],
+    ["age", texts.age],
+    ["location", texts.location],
+    ["gender", choices.gender.trim()],
+    ["height", heightText(choices.feet, choices.inches)],
+    ["weight", texts.weight],
+    ["weight_goal", texts.weightGoal],
+    ["mobile", user?.mobile ?? ""],
+    ["meal_veg", yesNo(choices.vegetarian)],
+    ["meal_nonveg", yesNo(choices.meat)],
+    ["meal_vegan", yesNo(choices.fish)],
+  ];
 }

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, appPreferences, setAppPreferences } from "../../app/app_preferences";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appPreferences } from "../../app/app_preferences";
 import { dialogs } from "../../app/layers/dialog_service";
 import { toasts } from "../../app/layers/toast_service";
 import { Navigator, navigatorKey } from "../../app/navigator";
@@ -8,9 +8,8 @@ import { ProviderRegistry, ProviderScope } from "../../app/providers";
 import { HomeDataModel } from "../../models/home_data_model";
 import { HttpResponseModel } from "../../models/http_response_model";
 import { JsonKindError } from "../../models/json_reader";
-import { CAMERA_ACCESS_DENIED, type PickOptions, PlatformError } from "../../platform/camera";
-import { type BrowserDevice, browserDevice, setDevice } from "../../platform/device";
-import { MemoryStore } from "../../platform/storage";
+import { CAMERA_ACCESS_DENIED, PlatformError } from "../../platform/camera";
+import type { BrowserDevice } from "../../platform/device";
 import type { AppFile } from "../../platform/temp_files";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import type { ApiOutcome } from "../../services/api";
@@ -22,6 +21,7 @@ import {
   receivedDialCode,
   validateProfileForm,
 } from "./profile_screen";
+import { file, type PickMock, profileTestDevice } from "./profile_test_kit";
 
 vi.mock("../../services/profile_service", async (original) => ({
   ...(await original<typeof import("../../services/profile_service")>()),
@@ -46,31 +46,14 @@ vi.mock("../main_screens/bottom_navigator_screen", () => {
 const upload = vi.mocked(updateProfile);
 const compress = vi.mocked(testCompressAndGetFile);
 
-const file = (name: string): AppFile => ({ path: `/tmp/${name}`, name, blob: new Blob([name]) });
-
+const kit = profileTestDevice(compress);
 let d: BrowserDevice;
+let pick: PickMock;
 let home: HomeDataProvider;
-let pick: ReturnType<typeof vi.fn<(options: PickOptions) => Promise<AppFile | undefined>>>;
 
-beforeEach(async () => {
-  d = browserDevice();
-  pick = vi.fn(async () => file("picked.png"));
-  d.camera.pick = pick;
-  setDevice(d);
-  const store = new MemoryStore();
-  setAppPreferences(await AppPreferences.open(store, store));
-  compress.mockImplementation(async (f) => (f ? file(`compressed-${f.name}`) : undefined));
-  URL.createObjectURL = vi.fn((blob: Blob) => `blob:${blob.size}`);
-  URL.revokeObjectURL = vi.fn();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  dialogs.closeAll();
-  setDevice(undefined);
-  vi.clearAllMocks();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  d = kit.device();
+  pick = kit.pick();
 });
 
 function show(props: ProfileScreenProps = {}) {

@@ -2,7 +2,7 @@ import { IonInput } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DecimalTextInputFormatter } from "./decimal_text_input_formatter";
-import { useInputFormatter } from "./use_input_formatter";
+import { type TextInputFormatter, useInputFormatter } from "./use_input_formatter";
 
 const decimal = new DecimalTextInputFormatter();
 
@@ -22,6 +22,20 @@ function WeightField({ initial }: { initial?: string }) {
 function IonWeightField() {
   const field = useInputFormatter(decimal, "1.5");
   return <IonInput aria-label="Weight" {...field.inputProps} />;
+}
+
+const trimmed: TextInputFormatter = {
+  formatEditUpdate: (_, typed) => ({ ...typed, text: typed.text.trim() }),
+};
+
+function EmailField() {
+  const field = useInputFormatter(trimmed);
+  return (
+    <>
+      <input type="email" aria-label="Email" {...field.inputProps} />
+      <output>{field.text}</output>
+    </>
+  );
 }
 
 const setNativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
@@ -74,6 +88,20 @@ describe("a field with the decimal formatter", () => {
     expect(input.value).toBe("80.5");
     edit(input, "80.55");
     expect(input.value).toBe("80.5");
+  });
+});
+
+describe("a field without a cursor of its own", () => {
+  it("keeps the formatted text of an e-mail field, which refuses a cursor", () => {
+    render(<EmailField />);
+    const input = screen.getByRole<HTMLInputElement>("textbox", { name: "Email" });
+    act(() => {
+      input.dispatchEvent(new InputEvent("beforeinput", { bubbles: true, cancelable: true }));
+      setNativeValue?.call(input, " ada@example.test ");
+      input.dispatchEvent(new InputEvent("input", { bubbles: true }));
+    });
+    expect(input.value).toBe("ada@example.test");
+    expect(screen.getByRole("status").textContent).toBe("ada@example.test");
   });
 });
 

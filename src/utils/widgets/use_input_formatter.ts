@@ -55,7 +55,8 @@ export function useInputFormatter(formatter: TextInputFormatter, initial = ""): 
         if (!input || (event as InputEvent).isComposing) return;
         const kept = formatter.formatEditUpdate(before.current, editingValue(input));
         if (input.value !== kept.text) input.value = kept.text;
-        input.setSelectionRange(kept.selection.start, kept.selection.end);
+        // An e-mail or number field has no cursor to place: setting one throws.
+        if (input.selectionStart !== null) input.setSelectionRange(kept.selection.start, kept.selection.end);
         before.current = kept;
         setTextState(kept.text);
       };
