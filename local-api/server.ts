@@ -18,6 +18,7 @@ import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
 import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
+import { session } from "./routes/session";
 import { signIn } from "./routes/sign_in";
 import { devCodeRoutes, signUp } from "./routes/sign_up";
 import { storage } from "./routes/storage";
@@ -61,6 +62,7 @@ const FEATURES: readonly Feature[] = [
   account,
   auth,
   signIn,
+  session,
   signUp,
   profile,
   version,
