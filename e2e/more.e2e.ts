@@ -24,13 +24,16 @@ const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t)
 /** The keys the app keeps on the device; the browser keeps the secure store's among them. */
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("CapacitorStorage.")));
-/** What the web service answers the old session's token now. */
-const homeDataWith = async (token: string) => {
-  const res = await fetch(`${apiUrl}/api/user/homedata`, {
+/** The home data the web service answers a token. */
+const homeDataFor = (token: string) =>
+  fetch(`${apiUrl}/api/user/homedata`, {
     method: "POST",
     headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams({ date: "2026-01-05" }),
   });
+/** What the web service answers the old session's token now. */
+const homeDataWith = async (token: string) => {
+  const res = await homeDataFor(token);
   return [res.status, await res.json()];
 };
 
@@ -84,9 +87,47 @@ describe("the More tab", () => {
     expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThan((list?.x ?? 0) + (list?.width ?? 0));
   });
 
+  it('shows the user icon, "User" and the coach link row while no home data is loaded', async () => {
+    const { token } = await api.scenario("demo member");
+    // The dashboard's load failed: the tab frame holds no home data.
+    await api.force("/api/user/homedata", { status: 500, times: 1 });
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await tab(page, "More").click();
+    await profile(page).getByText("User", { exact: true }).waitFor();
+    expect(await profile(page).locator("p").allInnerTexts()).toEqual(["User"]);
+    expect(await profile(page).locator("img.more-profile__icon").getAttribute("src")).toBe(
+      "assets/userIcon.png",
+    );
+    expect(await rowTitles(page)).toEqual([ROWS[0], "Health coach link", ...ROWS.slice(1)]);
+    expect(await hook(page, "homeDay")).toMatchObject({ loaded: false });
+    await page.getByRole("button", { name: "Health coach link", exact: true }).click();
+    await onTop(page, "HealthCoachLinkScreen");
+  });
+
+  it("shows the member's photo when they have one, and an overlong name cut short", async () => {
+    const { token } = await api.scenario("demo member");
+    const res = await homeDataFor(token);
+    const home = (await res.json()) as { data: { user: Record<string, unknown> } };
+    Object.assign(home.data.user, {
+      name: "Alexandria Montgomery-Wellington the Third",
+      image: `${apiUrl}/storage/demo_coach.png`,
+    });
+    await api.force("/api/user/homedata", { body: home, times: 1 });
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await eventually(async () => expect(await hook(page, "homeDay")).toMatchObject({ loaded: true }));
+    await tab(page, "More").click();
+    const photo = profile(page).locator("img.more-profile__photo");
+    await eventually(async () =>
+      expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0),
+    );
+    const box = await photo.boundingBox();
+    expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([68, 68]);
+    const name = profile(page).locator(".more-profile__name");
+    expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  });
+
   it.each([
     ["The clinician link", "ClinicScreen", "demo member", "Demo"],
-    ["Health coach link", "HealthCoachLinkScreen", "member without a coach", "Jordan"],
     ["Terms & Conditions", "TermConditionsScreen", "demo member", "Demo"],
   ])("opens %s on its own screen, with the tab below it", async (title, screen, scenario, name) => {
     const { page } = await openMore(scenario, name);

@@ -35,7 +35,10 @@ function ProfilePicture({ image }: { image: string | undefined }): ReactNode {
     <CachedNetworkImage
       className="more-profile__photo"
       imageUrl={image}
+      width="8cqh"
+      height="8cqh"
       fit="cover"
+      borderRadius={10}
       alt=""
       placeholder={() => <IonIcon className="more-profile__fallback" icon={person} aria-hidden="true" />}
       errorWidget={() => (
@@ -72,24 +75,21 @@ function ProfileCard({ user, onEdit }: { user: User | undefined; onEdit: () => v
   );
 }
 
+/** A row that opens a screen: its title, its icon and the screen. */
+type Row = readonly [title: string, image: string, screen: ComponentType];
+
 /** The member's card, the ways to the other screens, the app's version and the two account actions. */
 export function MoreScreen(): ReactNode {
   const data = useProvider(HomeDataProvider, (holder) => holder.homeData?.data);
   const packageInfo = useAppPackageInfo();
   const { navigator } = useRoute();
   const open = (screen: ComponentType) => () => void navigator.push(createElement(screen));
-  const rows: [title: string, image: string, screen: ComponentType][] = [
+  // A member who has a coach has no coach to link.
+  const coachLink: Row[] =
+    data?.coach === undefined ? [["Health coach link", appImages.clinicLink, HealthCoachLinkScreen]] : [];
+  const rows: Row[] = [
     ["The clinician link", appImages.clinicLink, ClinicScreen],
-    // A member who has a coach has no coach to link.
-    ...(data?.coach === undefined
-      ? [
-          ["Health coach link", appImages.clinicLink, HealthCoachLinkScreen] as [
-            string,
-            string,
-            ComponentType,
-          ],
-        ]
-      : []),
+    ...coachLink,
     ["Missions", appImages.missions, MissionsScreen],
     ["Meal planner", appImages.mealPlanner, WeeklyMealPlannerScreen],
     ["Awards", appImages.awardsIcon, AwardsScreen],
