@@ -14,6 +14,9 @@ declare module "fastify" {
   interface FastifyContextConfig {
     // Routes under /api/ need a bearer token unless they say `config: { public: true }`.
     public?: boolean;
+    // The token of a closed (inactive) account still counts, for this route alone: the log-out that
+    // follows the closing revokes it.
+    inactiveToo?: boolean;
   }
 }
 
@@ -83,19 +86,34 @@ function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null;
 }
 
-export function findUserByToken(db: Database.Database, token: string): AuthUser | null {
+/** The account of a session token; a closed account's tokens count only with `inactiveToo`. */
+export function findUserByToken(
+  db: Database.Database,
+  token: string,
+  { inactiveToo = false } = {},
+): AuthUser | null {
   const row = db
-    .prepare("SELECT u.id, u.role FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?")
-    .get(hashToken(token)) as AuthUser | undefined;
+    .prepare(
+      `SELECT u.id, u.role FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND (u.status = 'active' OR ?)`,
+    )
+    .get(hashToken(token), inactiveToo ? 1 : 0) as AuthUser | undefined;
   return row ?? null;
 }
 
 /** Sets `request.user` from the bearer token, or refuses the request with 401. */
 export function requireUser(db: Database.Database, request: FastifyRequest): void {
   const token = bearerToken(request.headers.authorization);
-  const user = token ? findUserByToken(db, token) : null;
+  const inactiveToo = request.routeOptions.config.inactiveToo === true;
+  const user = token ? findUserByToken(db, token, { inactiveToo }) : null;
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   request.user = user;
+}
+
+/** Ends the session of the request's bearer token: the token no longer works. */
+export function revokeToken(db: Database.Database, request: FastifyRequest): void {
+  const token = bearerToken(request.headers.authorization);
+  if (token) db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(hashToken(token));
 }
 
 /** The signed-in user of a protected route. */

@@ -19,6 +19,7 @@ import { missions } from "./routes/missions";
 import { notificationSettings } from "./routes/notification_settings";
 import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
+import { session } from "./routes/session";
 import { signIn } from "./routes/sign_in";
 import { devCodeRoutes, signUp } from "./routes/sign_up";
 import { site } from "./routes/site";
@@ -63,6 +64,7 @@ const FEATURES: readonly Feature[] = [
   account,
   auth,
   signIn,
+  session,
   signUp,
   profile,
   version,

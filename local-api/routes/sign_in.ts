@@ -38,12 +38,14 @@ function readSignIn(fields: Fields): SignIn {
   return { email, columns };
 }
 
-type Account = { id: number; role: "member" | "coach" };
+type Account = { id: number; role: "member" | "coach"; status: string };
+
+export const ACCOUNT_CLOSED = "This account has been deactivated.";
 
 /** The account of the e-mail, or a new member without a name (the app then asks the welcome questions). */
 function accountFor(db: Database.Database, email: string): Account {
   const found = db
-    .prepare("SELECT id, role FROM users WHERE lower(email) = ? ORDER BY id LIMIT 1")
+    .prepare("SELECT id, role, status FROM users WHERE lower(email) = ? ORDER BY id LIMIT 1")
     .get(email) as Account | undefined;
   if (found) return found;
   const created = db
@@ -52,7 +54,7 @@ function accountFor(db: Database.Database, email: string): Account {
        VALUES ('member', 'user', @email, 1, ${NOW}, @email)`,
     )
     .run({ email });
-  return { id: Number(created.lastInsertRowid), role: "member" };
+  return { id: Number(created.lastInsertRowid), role: "member", status: "active" };
 }
 
 /** Keeps what the sign-in told of the member's provider and device; a digest is written only when it changed. */
@@ -76,13 +78,15 @@ export const signIn: Feature = {
       const db = app.db;
       const account = db.transaction(() => {
         const found = accountFor(db, given.email);
-        if (found.role === "member") remember(db, found.id, given);
+        if (found.role === "member" && found.status === "active") remember(db, found.id, given);
         return found;
       })();
       // Coaches have an app of their own; a session here would act on member routes for them.
       if (account.role !== "member") {
         return { success: false, message: "This account cannot sign in to the member app." };
       }
+      // A closed account stays closed: signing in does not quietly open it again.
+      if (account.status !== "active") return { success: false, message: ACCOUNT_CLOSED };
       return ok("Login successful", newSession(db, account.id, publicBase(request)));
     });
   },

@@ -388,13 +388,16 @@ describe("the shared toasts", () => {
     expect(shown()).toEqual([bottom("Profile Saved !!!")]);
   });
 
-  it("logOutToast shows the message, puts the sign-in screen over what is open, and clears the flag", () => {
+  it("logOutToast ends the session: the message, the sign-in screen alone, and nothing left in the store", async () => {
     const nav = new NavigatorState(createElement("div"));
     navigatorKey.current = nav;
     void nav.push(createElement("section"));
-    logOutToast("log out successfully!!!");
+    await logOutToast("log out successfully!!!");
     expect(shown()).toEqual(["bottom/toast: log out successfully!!!"]);
-    expect(nav.routes.map((r) => r.name)).toEqual(["div", "section", "SignInScreen"]);
-    expect(appPreferences.getBool("isLogged")).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(["SignInScreen"]);
+    expect([appPreferences.containsKey("isLogged"), appPreferences.containsKey("token")]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

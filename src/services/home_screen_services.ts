@@ -2,10 +2,7 @@
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
 // None rejects: a failure is shown (or HttpService has shown it) and gives false.
 
-import { appPreferences } from "../app/app_preferences";
 import { toasts } from "../app/layers/toast_service";
-import { navigatorKey } from "../app/navigator";
-import { newSignInScreen } from "../app/sign_in_route";
 import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
 import { isJsonObject } from "../models/json_reader";
@@ -13,7 +10,7 @@ import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { apiUrl } from "./api";
-import { type FormBody, type HttpResponse, HttpService } from "./http_service";
+import { endSession, type FormBody, type HttpResponse, HttpService } from "./http_service";
 
 /** A toast card at the bottom of the screen; returns at once. */
 export function showSnackBar(message: string): void {
@@ -21,15 +18,12 @@ export function showSnackBar(message: string): void {
 }
 
 /**
- * After the account was signed out or closed: the message at the bottom, the sign-in screen over
- * whatever is open, and the signed-in flag cleared (not waited for).
+ * After the account was signed out or closed: the session ends as an expired one does (the store
+ * emptied, the member's home data forgotten, the sign-in screen alone on the stack), with the message
+ * at the bottom.
  */
-export function logOutToast(message: string): void {
-  toasts.show(message, { position: "bottom" });
-  void navigatorKey.current?.push(newSignInScreen());
-  appPreferences.setBool("isLogged", false).catch((error: unknown) => {
-    appLog(`The signed-in flag could not be cleared: ${errorText(error)}`);
-  });
+export function logOutToast(message: string): Promise<void> {
+  return endSession(message);
 }
 
 /** The toast of an answer other than 200 that shows its status code. */

@@ -47,6 +47,14 @@ export function registerHttpServiceHost(next: HttpServiceHost): void {
   host = next;
 }
 
+/**
+ * Ends the session as an expired one ends, with the caller's message: a log-out or a closed account
+ * leaves nothing of the member behind either.
+ */
+export function endSession(message: string): Promise<void> {
+  return host.endSession(message);
+}
+
 export const TIME_LIMIT_MS = 15_000;
 /** Uploads carry photos over phone networks: longer than a form post, but never unbounded. */
 export const UPLOAD_TIME_LIMIT_MS = 60_000;
@@ -194,6 +202,6 @@ export class HttpService {
 
   /** An expired session: nothing of it is kept, and the sign-in screen is all that is left. */
   static async _redirectToLogin(): Promise<void> {
-    await host.endSession("Session timeout please login again");
+    await endSession("Session timeout please login again");
   }
 }
