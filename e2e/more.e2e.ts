@@ -80,9 +80,9 @@ describe("the More tab", () => {
     expect(await rowTitles(page)).toEqual(rows);
     // One line between two rows, none after the last.
     expect(await page.locator(".more-rows > li + li").count()).toBe(rows.length - 1);
-    // The installed version is not read yet: only the blank and the parentheses show.
+    // The update check has read the installed version (the browser build's 1.0.0, build 1).
     const version = page.locator(".more-rows__version");
-    expect(await version.textContent()).toBe(" ()");
+    await eventually(async () => expect(await version.textContent()).toBe("1.0.0 (1)"));
     const [text, list] = [await version.boundingBox(), await page.locator(".more-rows").boundingBox()];
     expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThan((list?.x ?? 0) + (list?.width ?? 0));
   });

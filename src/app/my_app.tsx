@@ -11,11 +11,14 @@ import { ErrorViewContext } from "./error_boundary";
 import { LayerHost } from "./layers/layer_host";
 import { lazyScreen } from "./lazy_screen";
 import { Navigator, navigatorKey } from "./navigator";
+import { registerTabFrame } from "./tab_frame_route";
 
 const SignUpScreen = lazyScreen(
   "SignUpScreen",
   async () => (await import("../screens/registration_screens/sign_up_screen")).SignUpScreen,
 );
+
+registerTabFrame(BottomNavigatorScreen);
 
 /** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */
 export function handleLinkData(data: LinkData): void {

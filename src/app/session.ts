@@ -11,7 +11,6 @@ import { dialogs } from "./layers/dialog_service";
 import { toastMsg, toasts } from "./layers/toast_service";
 import { navigatorKey } from "./navigator";
 import { appProviders } from "./providers";
-import { registerSignInScreen } from "./sign_in_route";
 
 /**
  * Ends the session: no dialog, sheet or overlay is left above the sign-in screen, nothing of the
@@ -33,10 +32,8 @@ export async function endSession(message?: string): Promise<void> {
 }
 
 /**
- * What the HTTP service calls of the app (its toasts and the end of an expired session), and the
- * sign-in screen that a log-out leads to.
+ * What the HTTP service calls of the app: its toasts and the end of an expired session.
  */
 export function registerSessionHandling(): void {
   registerHttpServiceHost({ toastMsg, endSession });
-  registerSignInScreen(SignInScreen);
 }

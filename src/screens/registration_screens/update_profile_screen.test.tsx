@@ -41,10 +41,11 @@ vi.mock("../crop_image_screen", () => {
   CropImageScreen.displayName = "CropImageScreen";
   return { CropImageScreen };
 });
-vi.mock("../main_screens/bottom_navigator_screen", () => {
+vi.mock("../../app/tab_frame_route", async () => {
+  const { createElement } = await import("react");
   const BottomNavigatorScreen = () => <p>Tabs</p>;
   BottomNavigatorScreen.displayName = "BottomNavigatorScreen";
-  return { BottomNavigatorScreen };
+  return { newTabFrame: () => createElement(BottomNavigatorScreen) };
 });
 
 const upload = vi.mocked(uploadProfile);

@@ -1,8 +1,9 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { locationOutline, mailOutline } from "ionicons/icons";
-import { createElement, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useRoute } from "../../app/navigator";
 import { useProvider } from "../../app/providers";
+import { newTabFrame } from "../../app/tab_frame_route";
 import { errorText } from "../../base/errors";
 import type { User } from "../../models/home_data_model";
 import { device } from "../../platform/device";
@@ -16,7 +17,6 @@ import {
   uploadProfile,
 } from "../../services/profile_service";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
-import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
 import { weightText } from "../main_screens/home/weight_progress";
 import {
   anyMeal,
@@ -148,7 +148,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
     weightGoal: weightGoal.text,
   });
 
-  const reDirectUser = () => void navigator.push(createElement(BottomNavigatorScreen));
+  const reDirectUser = () => void navigator.push(newTabFrame());
 
   const updateUserProfile = () =>
     save(async () => {
