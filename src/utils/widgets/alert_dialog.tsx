@@ -4,7 +4,7 @@ import { device } from "../../platform/device";
 import "./alert_dialog.css";
 
 /** Whether dialogs take iOS's look here (the toolkit's look follows the same choice). */
-export const iosAlerts = (): boolean => device().info.platform() === "ios";
+const iosAlerts = (): boolean => device().info.platform() === "ios";
 
 export interface AlertDialogFrameProps {
   title: string;
