@@ -81,7 +81,7 @@ describe("Home", () => {
     await top(page).locator(".home-course img").waitFor();
     await eventually(async () => expect(await card(page, "Water").innerText()).toContain("5 bottle(s)"));
 
-    // The cards in their order, the coach's after the weight's.
+    // The cards in their order, the coach's after the weight's, the missions last.
     const titles = await top(page)
       .locator(".home-card")
       .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-card")));
@@ -93,6 +93,7 @@ describe("Home", () => {
       "Other Beverages",
       "Sleep Logs",
       "Daily Self Checks",
+      "My Missions",
     ]);
     await eventually(async () => expect(await hook(page, "preference", "isLogged")).toBe(true));
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { chooseYesterday } from "./home_day";
 
 setUpBrowser();
 
@@ -237,22 +238,4 @@ async function closeAwardPopup(page: Page): Promise<void> {
   await popup.waitFor();
   await page.mouse.click(8, 420);
   await popup.waitFor({ state: "hidden" });
-}
-
-/** Chooses yesterday through the day chip's date picker, and waits for its day to load. */
-async function chooseYesterday(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Choose the day" }).click();
-  // The calendar lies in the dialog's slot, outside the element that carries its role.
-  const calendar = page.locator("ion-datetime");
-  await page.getByRole("dialog", { name: "Select date" }).waitFor();
-  const { yesterday, today } = await days(page);
-  const [year, month, day] = yesterday.split("-").map(Number);
-  if (yesterday.slice(0, 7) !== today.slice(0, 7))
-    await calendar.getByRole("button", { name: "Previous month" }).click();
-  await calendar
-    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
-    .click();
-  await calendar.getByRole("button", { name: "Done" }).click();
-  await page.getByRole("dialog", { name: "Select date" }).waitFor({ state: "hidden" });
-  await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "hidden" });
 }

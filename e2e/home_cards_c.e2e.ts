@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { chooseYesterday } from "./home_day";
 
 setUpBrowser();
 
@@ -29,34 +30,6 @@ const weightField = (page: Page) => dialog(page).getByRole("textbox", { name: "W
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 /** The day on the phone, as the web service stores it. */
 const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
-
-/** A day on the phone's calendar, `daysAgo` days of 24 hours back. */
-const phoneDay = (page: Page, daysAgo: number) =>
-  page.evaluate((back) => {
-    const at = new Date(Date.now() - back * 86_400_000);
-    return {
-      iso: at.toLocaleDateString("en-CA"),
-      year: at.getFullYear(),
-      month: at.getMonth() + 1,
-      day: at.getDate(),
-    };
-  }, daysAgo);
-
-/** Chooses yesterday with the header's day chip. */
-async function chooseYesterday(page: Page): Promise<string> {
-  const [yesterday, now] = [await phoneDay(page, 1), await phoneDay(page, 0)];
-  await page.getByRole("button", { name: "Choose the day" }).click();
-  const picker = page.locator("ion-modal.layer--dialog ion-datetime");
-  if (yesterday.month !== now.month) await picker.getByRole("button", { name: "Previous month" }).click();
-  await picker
-    .locator(
-      `.calendar-day[data-year="${yesterday.year}"][data-month="${yesterday.month}"][data-day="${yesterday.day}"]`,
-    )
-    .click();
-  await picker.getByRole("button", { name: "Done" }).click();
-  await picker.waitFor({ state: "hidden" });
-  return yesterday.iso;
-}
 
 /** What the web service holds for the member's day, read as the app reads it. */
 async function storedDay(token: string, date: string) {

@@ -382,6 +382,44 @@ describe("the profile's load", () => {
   });
 });
 
+describe("a mission's reminder", () => {
+  const missions = [
+    { id: 4, reminder: "Yes", reminder_type: "Daily", template: { id: 1, title: "Greens" } },
+    { id: 5, reminder: "No", reminder_type: "Weekly" },
+  ];
+
+  it("is changed in a copy of the model, the rest of the day unchanged, and listeners hear of it", async () => {
+    serve(day({ ...busyDay, usermission: missions }));
+    await holder.getHomeData(new Date(2026, 2, 6));
+    const before = holder.homeData;
+    const heard = notifications;
+    holder.setMissionReminder(5, "Yes");
+    expect(notifications).toBe(heard + 1);
+    expect(holder.homeData?.data?.usermission?.map((m) => [m.id, m.reminder])).toEqual([
+      [4, "Yes"],
+      [5, "Yes"],
+    ]);
+    expect(before?.data?.usermission?.[1].reminder).toBe("No");
+    const json = before?.toJson() as { data: { usermission: { reminder: string }[] } };
+    json.data.usermission[1].reminder = "Yes";
+    expect(holder.homeData?.toJson()).toEqual(json);
+    expect(dayState(holder)).toEqual(busyState);
+  });
+
+  it.each([
+    ["a mission the day does not hold", day({ usermission: missions }), 9],
+    ["a day without missions", day({}), 4],
+  ])("leaves the model alone for %s", async (_case, answer, id) => {
+    serve(answer);
+    await holder.getHomeData(new Date(2026, 2, 6));
+    const before = holder.homeData;
+    const heard = notifications;
+    holder.setMissionReminder(id, "No");
+    expect(holder.homeData).toBe(before);
+    expect(notifications).toBe(heard);
+  });
+});
+
 describe("12-hour time texts", () => {
   it.each([
     ["12:05", "am", "00:05"],

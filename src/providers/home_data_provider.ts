@@ -4,7 +4,7 @@ import { recordError } from "../app/crash";
 import { dialogs } from "../app/layers/dialog_service";
 import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
-import type { Data, HomeDataModel } from "../models/home_data_model";
+import { Data, HomeDataModel, Usermission } from "../models/home_data_model";
 import { appLog } from "../platform/log";
 import { getHomeDataInfo, skipIntroVideo } from "../services/home_data_service";
 import { showSnackBar } from "../services/home_screen_services";
@@ -152,6 +152,21 @@ export class HomeDataProvider extends LoadingNotifier {
       },
     );
     if (result.status === "failed") throw result.error;
+  }
+
+  /**
+   * The mission's reminder as the web service now holds it. The model read stays as it was: the
+   * holder takes a copy with the one mission changed, so whoever kept the earlier model keeps it.
+   */
+  setMissionReminder(id: number, reminder: "Yes" | "No"): void {
+    const model = this.homeData;
+    const missions = model?.data?.usermission;
+    if (!model?.data || !missions?.some((mission) => mission.id === id)) return;
+    const usermission = missions.map((mission) =>
+      mission.id === id ? new Usermission({ ...mission, reminder }) : mission,
+    );
+    this.homeData = new HomeDataModel({ ...model, data: new Data({ ...model.data, usermission }) });
+    this.notifyListeners();
   }
 
   getCupCount(count: number | undefined): void {

@@ -77,6 +77,11 @@ export function themeProperties(): Record<string, string> {
   return properties;
 }
 
+/** A palette colour's RGB channels ("24, 161, 182"), as its `--app-*-rgb` property holds them. */
+export function colourChannels(name: keyof typeof appColors): string {
+  return channels(appColors[name]).join(", ");
+}
+
 /** Puts the shared look on the document, so that styles and code share one source. */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(themeProperties())) root.style.setProperty(name, value);

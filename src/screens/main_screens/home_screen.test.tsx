@@ -194,3 +194,24 @@ describe("the course banner", () => {
     expect(document.querySelector(".home-course")).toBeNull();
   });
 });
+
+describe("the planned meals and the missions", () => {
+  const mealTypes = [{ id: 1, type: "Breakfast", status: 1 }];
+  const missions = [{ id: 4, reminder: "Yes", template: { id: 1, title: "Greens" } }];
+  const meals = () => screen.queryByRole("region", { name: "Planned Meals" });
+  const missionsCard = () => screen.queryByRole("region", { name: "My Missions" });
+
+  it.each([
+    ["neither without their lists", {}, false, false],
+    ["neither with empty lists", { meal_type: [], usermission: [] }, false, false],
+    ["the meals' title and planner, without planned meals", { meal_type: mealTypes }, true, false],
+    ["the missions", { usermission: missions }, false, true],
+  ])("show %s", async (_case, data, mealsShown, missionsShown) => {
+    showHome(answering(day(data)));
+    await settle();
+    expect(meals() !== null).toBe(mealsShown);
+    if (mealsShown)
+      expect(within(meals() as HTMLElement).getByRole("button", { name: "Meal Planner" })).toBeTruthy();
+    expect(missionsCard() !== null).toBe(missionsShown);
+  });
+});

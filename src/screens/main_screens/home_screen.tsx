@@ -22,6 +22,8 @@ import { GreetingRow } from "./home/greeting_row";
 import { HomeCardFrame } from "./home/home_card_frame";
 import { HomeHeader } from "./home/home_header";
 import { homeScreenValues, useHomeScreenValues } from "./home/home_values";
+import { MissionsCard } from "./home/missions_card";
+import { PlannedMealsSection } from "./home/planned_meals_section";
 import { SelfCheckCard } from "./home/self_check_card";
 import { SleepCard } from "./home/sleep_card";
 import { WeightCard } from "./home/weight_card";
@@ -76,10 +78,12 @@ function DashboardBody({
   word,
   homeData,
   data,
+  callHomeApi,
 }: {
   word: GreetingWord;
   homeData: HomeDataModel;
   data: Data;
+  callHomeApi: (dateTime?: Date) => Promise<void>;
 }): ReactNode {
   const framed = (name: string, card: ReactNode, spacing?: "stacked" | "even") => (
     <HomeCardFrame name={name} spacing={spacing}>
@@ -98,7 +102,9 @@ function DashboardBody({
           <CourseBanner banner={data.courseBanner} showCourse={data.showCourse} />
         </CardErrorBoundary>
       )}
-      {/* The planned meals come here, when there are meal types. */}
+      <CardErrorBoundary>
+        <PlannedMealsSection data={data} />
+      </CardErrorBoundary>
       <div className="home-gap" />
       {framed("Weight", <WeightCard />, "even")}
       <div className="home-gap home-gap--small" />
@@ -113,7 +119,11 @@ function DashboardBody({
       {framed("Sleep Logs", <SleepCard />)}
       {framed("Daily Self Checks", <SelfCheckCard />, "even")}
       <div className="home-gap" />
-      {/* The missions come here, when the member has any. */}
+      {(data.usermission?.length ?? 0) > 0 && (
+        <CardErrorBoundary>
+          <MissionsCard missions={data.usermission ?? []} callHomeApi={callHomeApi} />
+        </CardErrorBoundary>
+      )}
     </>
   );
 }
@@ -147,7 +157,9 @@ export function HomeScreen(): ReactNode {
     <div className="home-screen">
       <div className="home-screen__page" inert={loading}>
         <TabBodyScaffold className="home" header={<HomeHeader day={day} onChooseDay={chooseDay} />}>
-          {homeData && data && <DashboardBody word={word} homeData={homeData} data={data} />}
+          {homeData && data && (
+            <DashboardBody word={word} homeData={homeData} data={data} callHomeApi={callHomeApi} />
+          )}
         </TabBodyScaffold>
       </div>
       {loading && (

@@ -11,6 +11,7 @@ import {
 import { device } from "../../platform/device";
 import type { AppFile } from "../../platform/temp_files";
 import { askCameraPermission, askPhotosPermission, testCompressAndGetFile } from "../../utils/functions";
+import { AlertDialogFrame } from "../../utils/widgets/alert_dialog";
 import { useObjectUrl } from "../../utils/widgets/use_object_url";
 import { showSnackBar } from "./profile_form";
 
@@ -29,25 +30,21 @@ function PhotoSourceDialog({
   close: () => void;
 }): ReactNode {
   return (
-    <div className="photo-source">
-      <h2 className="photo-source__title">Upload profile</h2>
-      <div className="photo-source__content">
-        <p className="photo-source__text">Choose profile picture source</p>
-        <div className="photo-source__choices">
-          <button type="button" className="photo-source__choice" onClick={() => onChoose("camera")}>
-            Camera
-          </button>
-          <button type="button" className="photo-source__choice" onClick={() => onChoose("gallery")}>
-            Gallery
-          </button>
-        </div>
-      </div>
-      <div className="photo-source__actions">
-        <button type="button" className="photo-source__action" onClick={close}>
-          Submit
+    <AlertDialogFrame
+      title="Upload profile"
+      className="photo-source"
+      actions={[{ label: "Submit", onPress: close }]}
+    >
+      <p className="alert-dialog__text">Choose profile picture source</p>
+      <div className="photo-source__choices">
+        <button type="button" className="photo-source__choice" onClick={() => onChoose("camera")}>
+          Camera
+        </button>
+        <button type="button" className="photo-source__choice" onClick={() => onChoose("gallery")}>
+          Gallery
         </button>
       </div>
-    </div>
+    </AlertDialogFrame>
   );
 }
 

@@ -21,3 +21,13 @@ export const ChatsScreen = lazyScreen(
   "ChatsScreen",
   async () => (await import("../../chats_screen")).ChatsScreen,
 );
+
+export const BreakfastSuggestionList = lazyScreen(
+  "BreakfastSuggestionList",
+  async () => (await import("../../meal_suggestions/breakfast_suggestion_list")).BreakfastSuggestionList,
+);
+
+export const WeeklyMealPlannerScreen = lazyScreen(
+  "WeeklyMealPlannerScreen",
+  async () => (await import("../../weekly_meal_planner_screen")).WeeklyMealPlannerScreen,
+);

@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dialogs } from "../../../app/layers/dialog_service";
+import { ProviderRegistry, ProviderScope, useProvider } from "../../../app/providers";
+import { HomeDataModel } from "../../../models/home_data_model";
+import { browserDevice, setDevice } from "../../../platform/device";
+import type { DeviceInfo } from "../../../platform/device_info";
+import { HomeDataProvider } from "../../../providers/home_data_provider";
+import { deleteMission, updateMissionReminder } from "../../../services/home_screen_services";
+import { homeScreenValues } from "./home_values";
+import { MissionsCard, wormSpan } from "./missions_card";
+
+vi.mock("../../../services/home_screen_services", () => ({
+  updateMissionReminder: vi.fn(),
+  deleteMission: vi.fn(),
+}));
+const postReminder = vi.mocked(updateMissionReminder);
+const postDelete = vi.mocked(deleteMission);
+
+const greens = {
+  id: 4,
+  reminder: "Yes",
+  reminder_type: "Daily",
+  category: { id: 1, title: "Nutrition" },
+  template: { id: 1, title: "Greens", description: "A vegetable with every meal." },
+};
+
+let home: HomeDataProvider;
+let callHomeApi: ReturnType<typeof vi.fn<(dateTime?: Date) => Promise<void>>>;
+
+/** The card as the dashboard places it: redrawn with the missions whenever the holder notifies. */
+function Card() {
+  const missions = useProvider(HomeDataProvider, (h) => h.homeData?.data?.usermission) ?? [];
+  return <MissionsCard missions={missions} callHomeApi={callHomeApi} />;
+}
+
+/** The card over the missions of a loaded day. */
+function showCard(usermission: unknown[]) {
+  const registry = new ProviderRegistry();
+  home = registry.lookup(HomeDataProvider);
+  home.homeData = HomeDataModel.fromJson({ data: { usermission } });
+  render(
+    <ProviderScope registry={registry}>
+      <Card />
+    </ProviderScope>,
+  );
+}
+
+const reminderSwitch = () => screen.getByRole<HTMLInputElement>("switch");
+/** The open confirmation, drawn as the layer host would draw it. */
+function openDialog() {
+  const [entry] = dialogs.current();
+  return { entry, view: within(render(entry.content).container) };
+}
+
+beforeEach(() => {
+  setDevice(browserDevice());
+  callHomeApi = vi.fn(async () => {});
+  postReminder.mockReset().mockResolvedValue(true);
+  postDelete.mockReset().mockResolvedValue(true);
+  homeScreenValues.dateTime = new Date(2024, 2, 6);
+});
+
+afterEach(() => {
+  dialogs.closeAll();
+  cleanup();
+});
+
+describe("a mission's page", () => {
+  it("shows nothing in place of texts the mission lacks", () => {
+    showCard([{ id: 5 }]);
+    const page = screen.getByRole("article");
+    expect(page.textContent).toBe("Reminder");
+    expect(reminderSwitch().checked).toBe(false);
+  });
+
+  it.each([
+    ["accepted", true, [false, "No"]],
+    ["refused", false, [true, "Yes"]],
+  ] as const)("switches the reminder only when the change is %s", async (_case, accepted, [on, held]) => {
+    showCard([greens]);
+    let answer: (stored: boolean) => void = () => {};
+    postReminder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.click(reminderSwitch()));
+    expect(postReminder).toHaveBeenCalledWith("4", "No");
+    // Until the web service has answered, the switch shows what it holds.
+    expect(reminderSwitch().checked).toBe(true);
+    await act(async () => answer(accepted));
+    expect(reminderSwitch().checked).toBe(on);
+    expect(home.homeData?.data?.usermission?.[0].reminder).toBe(held);
+  });
+
+  it('posts "Yes" for a reminder that is not "Yes"', async () => {
+    showCard([{ ...greens, reminder: null }]);
+    await act(async () => fireEvent.click(reminderSwitch()));
+    expect(postReminder).toHaveBeenCalledWith("4", "Yes");
+    expect(reminderSwitch().checked).toBe(true);
+  });
+});
+
+describe("deleting a mission", () => {
+  it('asks first; "No" only closes', async () => {
+    showCard([greens]);
+    fireEvent.click(screen.getByRole("button", { name: "Delete mission" }));
+    const { entry, view } = openDialog();
+    expect(entry.options).toMatchObject({
+      label: "Delete Mission",
+      role: "alertdialog",
+      barrierDismissible: true,
+    });
+    expect(view.getByText("Do you want to delete mission?")).toBeTruthy();
+    expect(view.getAllByRole("button").map((b) => b.textContent)).toEqual(["No", "Yes"]);
+    fireEvent.click(view.getByRole("button", { name: "No" }));
+    expect(dialogs.current()).toEqual([]);
+    expect(postDelete).not.toHaveBeenCalled();
+  });
+
+  it("on iOS is asked in an alert that only its buttons close", () => {
+    const device = browserDevice();
+    vi.spyOn(device.info as DeviceInfo, "platform").mockReturnValue("ios");
+    setDevice(device);
+    showCard([greens]);
+    fireEvent.click(screen.getByRole("button", { name: "Delete mission" }));
+    expect(openDialog().entry.options.barrierDismissible).toBe(false);
+  });
+
+  it.each([true, false])(
+    'on "Yes" (stored: %s) posts once, then loads today as the day shown, and closes',
+    async (stored) => {
+      showCard([greens]);
+      let answer: (stored: boolean) => void = () => {};
+      postDelete.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      fireEvent.click(screen.getByRole("button", { name: "Delete mission" }));
+      const { view } = openDialog();
+      fireEvent.click(view.getByRole("button", { name: "Yes" }));
+      fireEvent.click(view.getByRole("button", { name: "Yes" }));
+      expect(postDelete.mock.calls).toEqual([["4"]]);
+      expect(dialogs.current()).toHaveLength(1);
+      const before = Date.now();
+      await act(async () => answer(stored));
+      expect(dialogs.current()).toEqual([]);
+      const [[day]] = callHomeApi.mock.calls;
+      expect(day?.getTime()).toBeGreaterThanOrEqual(before);
+      expect(homeScreenValues.dateTime.getTime()).toBe(day?.getTime());
+    },
+  );
+});
+
+describe("the active dot", () => {
+  it.each([
+    [0, 0, 0],
+    [0.25, 0, 0.5],
+    [0.5, 0, 1],
+    [0.75, 0.5, 1],
+    [1, 1, 1],
+    [1.5, 1, 2],
+  ])("at page %s spans dots %s to %s", (position, tail, head) => {
+    expect(wormSpan(position)).toEqual({ tail, head });
+  });
+});
