@@ -18,7 +18,7 @@ const rowTitles = (page: Page) => page.locator(".more-rows .info-card__title").a
 /** The open account dialog, once it is announced by its name; its content lies outside Ionic's shadow root. */
 async function alert(page: Page, name: string) {
   await page.getByRole("alertdialog", { name, exact: true }).waitFor();
-  return page.locator(".account-alert");
+  return page.locator(".alert-dialog");
 }
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 /** The keys the app keeps on the device; the browser keeps the secure store's among them. */

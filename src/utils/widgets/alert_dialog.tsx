@@ -1,10 +1,11 @@
+import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
 import { type DialogHandle, dialogs } from "../../app/layers/dialog_service";
 import { device } from "../../platform/device";
 import "./alert_dialog.css";
 
-/** Whether dialogs take iOS's look here (the toolkit's look follows the same choice). */
-const iosAlerts = (): boolean => device().info.platform() === "ios";
+/** Alerts take the look of the phone the app runs as: iOS's, or Android's. */
+const alertOs = () => device().info.os();
 
 export interface AlertDialogFrameProps {
   title: string;
@@ -17,8 +18,9 @@ export interface AlertDialogFrameProps {
 
 /** The platform's alert: a title, the content and a row of text buttons, in Android's look or iOS's. */
 export function AlertDialogFrame({ title, className, children, actions }: AlertDialogFrameProps): ReactNode {
+  const look = `alert-dialog alert-dialog--${alertOs()}`;
   return (
-    <div className={className ? `alert-dialog ${className}` : "alert-dialog"}>
+    <div className={className ? `${look} ${className}` : look}>
       <h2 className="alert-dialog__title">{title}</h2>
       <div className="alert-dialog__content">{children}</div>
       <div className="alert-dialog__actions">
@@ -83,6 +85,63 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle<v
   return dialogs.open<void>((close) => <ConfirmDialog {...options} close={() => close()} />, {
     label: options.title,
     role: "alertdialog",
-    barrierDismissible: !iosAlerts(),
+    barrierDismissible: alertOs() !== "ios",
   });
+}
+
+export interface QuestionOptions {
+  title: string;
+  text: string;
+  /** The answer that only closes the dialog, first of the two. */
+  cancel: string;
+  confirm: string;
+}
+
+/**
+ * Whether the member chose `confirm`. On Android a tap beside the alert or the back action counts as
+ * `cancel`; the iOS alert closes only through its buttons.
+ */
+export async function askQuestion({ title, text, cancel, confirm }: QuestionOptions): Promise<boolean> {
+  const answer = await dialogs.open<boolean>(
+    (close) => (
+      <AlertDialogFrame
+        title={title}
+        actions={[
+          { label: cancel, onPress: () => close(false) },
+          { label: confirm, onPress: () => close(true) },
+        ]}
+      >
+        <p className="alert-dialog__text">{text}</p>
+      </AlertDialogFrame>
+    ),
+    { label: title, role: "alertdialog", barrierDismissible: alertOs() !== "ios" },
+  ).closed;
+  return answer === true;
+}
+
+/** A spinner beside its text (Android) or above it (iOS), in the alert's box. */
+export function ProgressAlert({ text }: { text: string }): ReactNode {
+  const os = alertOs();
+  return (
+    <div className={`alert-dialog alert-dialog--${os} alert-dialog--progress`}>
+      <IonSpinner name={os === "ios" ? "lines" : "crescent"} aria-hidden="true" />
+      <p className="alert-dialog__text">{text}</p>
+    </div>
+  );
+}
+ProgressAlert.displayName = "ProgressAlert";
+
+/** Covers the screen with `ProgressAlert` while `work` runs, and takes it down however it ends. */
+export async function withProgressAlert<T>(text: string, work: () => Promise<T>): Promise<T> {
+  const progress = dialogs.open(<ProgressAlert text={text} />, {
+    barrierDismissible: false,
+    backDismissible: false,
+    role: "alertdialog",
+    label: text,
+  });
+  try {
+    return await work();
+  } finally {
+    progress.close();
+  }
 }

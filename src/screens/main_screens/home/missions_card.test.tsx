@@ -4,7 +4,6 @@ import { dialogs } from "../../../app/layers/dialog_service";
 import { ProviderRegistry, ProviderScope, useProvider } from "../../../app/providers";
 import { HomeDataModel } from "../../../models/home_data_model";
 import { browserDevice, setDevice } from "../../../platform/device";
-import type { DeviceInfo } from "../../../platform/device_info";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { deleteMission, updateMissionReminder } from "../../../services/home_screen_services";
 import { homeScreenValues } from "./home_values";
@@ -117,7 +116,7 @@ describe("deleting a mission", () => {
 
   it("on iOS is asked in an alert that only its buttons close", () => {
     const device = browserDevice();
-    vi.spyOn(device.info as DeviceInfo, "platform").mockReturnValue("ios");
+    device.info.actingOs = "ios";
     setDevice(device);
     showCard([greens]);
     fireEvent.click(screen.getByRole("button", { name: "Delete mission" }));
