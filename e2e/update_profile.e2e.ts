@@ -100,6 +100,29 @@ describe("the profile update", () => {
     });
   });
 
+  it("is reached from the More card, whose new tab frame shows the updated name and age", async () => {
+    ({ token } = await api.scenario("demo member"));
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    const moreTab = () =>
+      topRoute(page).getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "More" });
+    const card = () => topRoute(page).getByRole("region", { name: "Profile" });
+    await moreTab().click();
+    await card().getByText("Demo", { exact: true }).waitFor();
+    await card().getByRole("button", { name: "Edit profile" }).click();
+    await onTop(page, "UpdateProfileScreen");
+    await button(page, "Update Profile").waitFor();
+    await field(page, "First Name").fill("Robin");
+    await field(page, "Age in (years)").fill("41");
+    await topRoute(page).getByText("Vegetarian").click();
+    await button(page, "Update Profile").click();
+
+    await eventually(async () => expect((await hook(page, "routes")).at(-1)).toBe("BottomNavigatorScreen"));
+    await moreTab().click();
+    await card().getByText("Robin", { exact: true }).waitFor();
+    await card().getByText("41 years", { exact: true }).waitFor();
+    expect(await storedMember(token)).toMatchObject({ name: "Robin" });
+  });
+
   it("refuses an empty First Name under the field and sends nothing", async () => {
     const page = await openUpdate();
     await field(page, "First Name").fill("");
