@@ -46,18 +46,23 @@ export function emptyFieldErrors<T extends Record<K, string>, K extends string>(
  * Whether the web service took the profile. When it did not, shows what there is to show: the answer's
  * "message" when it says no, or why a 200 answer could not be read; any other status, or no answer,
  * shows only the answer's own message when `statusMessages` asks for it (HttpService has shown the rest).
+ * An answer without its "success" counts as taken unless `successRequired`.
  */
 export function profileTaken(
   outcome: ApiOutcome<HttpResponseModel>,
-  { statusMessages = false }: { statusMessages?: boolean } = {},
+  {
+    statusMessages = false,
+    successRequired = false,
+  }: { statusMessages?: boolean; successRequired?: boolean } = {},
 ): boolean {
   if (!outcome.ok) {
     if (outcome.status === 200 && outcome.error !== undefined) showSnackBar(errorText(outcome.error));
     else if (statusMessages && outcome.message !== undefined) showSnackBar(outcome.message);
     return false;
   }
-  if (outcome.data.success !== false) return true;
-  showSnackBar(outcome.data.message ?? "");
+  const { success, message } = outcome.data;
+  if (successRequired ? success === true : success !== false) return true;
+  showSnackBar(message ?? "");
   return false;
 }
 

@@ -358,6 +358,7 @@ describe("the profile update screen", () => {
 
   it.each<[string, ApiOutcome<HttpResponseModel> | Error, string[]]>([
     ["an answer that says no", answer({ success: false, message: "Try again later" }), ["Try again later"]],
+    ["an answer that does not say yes", answer({ message: "Queued for review" }), ["Queued for review"]],
     [
       "a refusal with its message",
       { ok: false, reported: false, status: 422, message: "The weight field must be at most 1500." },

@@ -155,7 +155,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
       const fields = updateFields(user, texts(), { gender, feet, inches, ...meals });
       const outcome = await uploadProfile(fields, photo);
       appLog(`Status code: ${outcome.ok ? outcome.status : (outcome.status ?? "no answer")}`);
-      if (!profileTaken(outcome, { statusMessages: true })) return;
+      if (!profileTaken(outcome, { statusMessages: true, successRequired: true })) return;
       forget();
       reDirectUser();
       showSnackBar("Profile Updated");
