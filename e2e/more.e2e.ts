@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, appReady, eventually, hook, onTop, openApp, setUpBrowser } from "./harness";
+import { phone } from "./phone";
 
 setUpBrowser();
 
@@ -45,6 +46,16 @@ async function openMore(scenario: string, name: string): Promise<{ page: Page; t
   await tab(page, "More").click();
   await profile(page).getByText(name, { exact: true }).waitFor();
   return { page, token };
+}
+
+/** The progress alert of an account action: it shows its text, and a tap beside it leaves it open. */
+async function progressStays(page: Page, text: string): Promise<void> {
+  await (await alert(page, text)).getByText(text, { exact: true }).waitFor();
+  // Once it has come up: a barrier still moving in takes no taps.
+  await page.waitForTimeout(300);
+  await page.mouse.click(phone.viewport.width / 2, 40);
+  await page.waitForTimeout(300);
+  expect(await hook(page, "dialogs")).toEqual(["dialog"]);
 }
 
 async function noLayerLeft(page: Page): Promise<void> {
@@ -166,7 +177,7 @@ describe("the account actions", () => {
     await api.force(LOG_OUT, { delayMs: 1500, times: 1 });
     await page.getByRole("button", { name: "Logout", exact: true }).click();
     await (await alert(page, "Log out")).getByRole("button", { name: "Yes" }).click();
-    await (await alert(page, "logging out ...")).getByText("logging out ...").waitFor();
+    await progressStays(page, "logging out ...");
 
     await onTop(page, "SignInScreen");
     expect(await hook(page, "routes")).toEqual(["SignInScreen"]);
@@ -179,8 +190,10 @@ describe("the account actions", () => {
 
   it("closes the account: the member is signed out, and the old token is refused from then on", async () => {
     const { page, token } = await openMore("demo member", "Demo");
+    await api.force(DEACTIVATE, { delayMs: 1500, times: 1 });
     await page.getByRole("button", { name: "Delete my account", exact: true }).click();
     await (await alert(page, "Delete")).getByRole("button", { name: "Yes" }).click();
+    await progressStays(page, "Delete account ...");
 
     await onTop(page, "SignInScreen");
     expect(await hook(page, "routes")).toEqual(["SignInScreen"]);
@@ -203,7 +216,7 @@ describe("the account actions", () => {
     expect(await hook(page, "routes")).toEqual(["SignInScreen"]);
   });
 
-  it("leaves the member on More when the log-out is answered 500, the progress dialog gone", async () => {
+  it("leaves the member on More when the log-out is answered 500, and the next start on the intro pages", async () => {
     const { page } = await openMore("demo member", "Demo");
     await api.force(LOG_OUT, { status: 500, times: 1 });
     await page.getByRole("button", { name: "Logout", exact: true }).click();
@@ -220,5 +233,8 @@ describe("the account actions", () => {
     expect(records.map((r) => [r.fatal, r.message.startsWith("LogoutError => Error: ")])).toEqual([
       [true, true],
     ]);
+    await page.reload();
+    await appReady(page);
+    await eventually(async () => expect(await hook(page, "routes")).toEqual(["MainIntroScreen"]));
   });
 });

@@ -89,6 +89,25 @@ describe("a mission's page", () => {
     expect(home.homeData?.data?.usermission?.[0].reminder).toBe(held);
   });
 
+  it("posts the same new setting for each tap made while the first is still being sent", async () => {
+    showCard([greens]);
+    postReminder.mockImplementation(() => new Promise(() => {}));
+    await act(async () => fireEvent.click(reminderSwitch()));
+    await act(async () => fireEvent.click(reminderSwitch()));
+    expect(postReminder.mock.calls).toEqual([
+      ["4", "No"],
+      ["4", "No"],
+    ]);
+    expect(reminderSwitch().checked).toBe(true);
+  });
+
+  it("changes the reminder from its switch only, not from a tap on its text", async () => {
+    showCard([greens]);
+    expect(screen.getByRole("switch", { name: "Daily Reminder" })).toBe(reminderSwitch());
+    await act(async () => fireEvent.click(screen.getByText("Daily Reminder")));
+    expect(postReminder).not.toHaveBeenCalled();
+  });
+
   it('posts "Yes" for a reminder that is not "Yes"', async () => {
     showCard([{ ...greens, reminder: null }]);
     await act(async () => fireEvent.click(reminderSwitch()));

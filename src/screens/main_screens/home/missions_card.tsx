@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useId, useRef } from "react";
 import { useProvider } from "../../../app/providers";
 import type { Usermission } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
@@ -55,6 +55,7 @@ function MissionPage({
 }): ReactNode {
   const holder = useProvider(HomeDataProvider, (h) => h);
   const { id, category, template, reminder, reminderType } = mission;
+  const kindId = useId();
   return (
     <article className="mission-page" aria-label={template?.title ?? category?.title ?? "Mission"}>
       <div className="mission-page__row">
@@ -71,19 +72,25 @@ function MissionPage({
       </div>
       <p className="mission-page__title">{template?.title ?? ""}</p>
       <p className="mission-page__description">{template?.description ?? ""}</p>
-      <label className="mission-page__row mission-page__reminder">
-        <span className="mission-page__kind">{reminderText(reminderType)}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="mission-switch__input"
-          checked={reminder === "Yes"}
-          aria-checked={reminder === "Yes"}
-          disabled={id === undefined}
-          onChange={() => id !== undefined && void switchReminder(holder, id, reminder)}
-        />
-        <span className="mission-switch" aria-hidden="true" />
-      </label>
+      <div className="mission-page__row mission-page__reminder">
+        <span id={kindId} className="mission-page__kind">
+          {reminderText(reminderType)}
+        </span>
+        {/* Only the switch changes the reminder: a tap on its text posts nothing. */}
+        <label className="mission-switch__hit">
+          <input
+            type="checkbox"
+            role="switch"
+            className="mission-switch__input"
+            aria-labelledby={kindId}
+            checked={reminder === "Yes"}
+            aria-checked={reminder === "Yes"}
+            disabled={id === undefined}
+            onChange={() => id !== undefined && void switchReminder(holder, id, reminder)}
+          />
+          <span className="mission-switch" aria-hidden="true" />
+        </label>
+      </div>
     </article>
   );
 }
