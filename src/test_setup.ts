@@ -23,3 +23,9 @@ if (typeof window !== "undefined" && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Unit tests reach no network: a request no test answers fails at once, as on a phone offline,
+// instead of reaching whatever service happens to listen on this machine.
+globalThis.fetch = async (input: RequestInfo | URL) => {
+  throw new TypeError(`No network in unit tests: ${input instanceof Request ? input.url : String(input)}`);
+};

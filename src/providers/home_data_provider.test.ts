@@ -492,10 +492,10 @@ describe("the intro video", () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
   });
 
-  /** Lets the second's wait and the dialog's code arrive; the code's first import is slow on a busy machine. */
+  /** Lets the second's wait and the dialog's code arrive. */
   async function secondLater() {
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(introOpen()).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(introOpen()).toHaveLength(1));
   }
 
   it("opens a second after a load that asks for it, over a barrier no tap dismisses", async () => {
