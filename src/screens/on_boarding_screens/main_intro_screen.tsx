@@ -11,6 +11,7 @@ import {
 import { AppUpGrader } from "../../app/app_upgrader";
 import { useRoute } from "../../app/navigator";
 import { appImages } from "../../utils/app_images";
+import { wormSpan } from "../../utils/widgets/worm_span";
 import { SignInScreen } from "../registration_screens/lazy_sign_in_screen";
 import "./main_intro_screen.css";
 
@@ -70,19 +71,11 @@ const PAGES: ReadonlyArray<readonly [string, ComponentType]> = [
 const DOT_WIDTH = 15;
 const DOT_SPACING = 8;
 
-/**
- * The active dot at a pager position (2.5 is half-way from the third page to the fourth): it first
- * stretches towards the next dot, then its tail catches up. Offsets in px from the first dot's left edge.
- */
+/** The active dot at a pager position, in px from the first dot's left edge. */
 export function wormDot(position: number, count: number): { left: number; width: number } {
   const step = DOT_WIDTH + DOT_SPACING;
-  // Overscroll (an iOS bounce) takes the pager past either end: the dot stays at the end.
-  const at = Math.min(Math.max(position, 0), count - 1);
-  const page = Math.floor(at);
-  const fraction = at - page;
-  const tail = page * step + Math.max(0, 2 * fraction - 1) * step;
-  const head = page * step + DOT_WIDTH + Math.min(1, 2 * fraction) * step;
-  return { left: tail, width: head - tail };
+  const { tail, head } = wormSpan(position, count);
+  return { left: tail * step, width: (head - tail) * step + DOT_WIDTH };
 }
 
 function PageIndicator({ count, position }: { count: number; position: number }): ReactNode {

@@ -7,7 +7,7 @@ import { browserDevice, setDevice } from "../../../platform/device";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { deleteMission, updateMissionReminder } from "../../../services/home_screen_services";
 import { homeScreenValues } from "./home_values";
-import { MissionsCard, wormSpan } from "./missions_card";
+import { MissionsCard } from "./missions_card";
 
 vi.mock("../../../services/home_screen_services", () => ({
   updateMissionReminder: vi.fn(),
@@ -162,17 +162,4 @@ describe("deleting a mission", () => {
       expect(homeScreenValues.dateTime.getTime()).toBe(day?.getTime());
     },
   );
-});
-
-describe("the active dot", () => {
-  it.each([
-    [0, 0, 0],
-    [0.25, 0, 0.5],
-    [0.5, 0, 1],
-    [0.75, 0.5, 1],
-    [1, 1, 1],
-    [1.5, 1, 2],
-  ])("at page %s spans dots %s to %s", (position, tail, head) => {
-    expect(wormSpan(position)).toEqual({ tail, head });
-  });
 });

@@ -6,6 +6,7 @@ import type { Usermission } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { deleteMission, updateMissionReminder } from "../../../services/home_screen_services";
 import { showConfirmDialog } from "../../../utils/widgets/alert_dialog";
+import { wormSpan } from "../../../utils/widgets/worm_span";
 import { HomeCardFrame } from "./home_card_frame";
 import { homeScreenValues } from "./home_values";
 import { stored } from "./quick_log";
@@ -96,16 +97,6 @@ function MissionPage({
 }
 MissionPage.displayName = "MissionPage";
 
-/**
- * Where the active dot lies as the pages scroll, in dots: its tail and head. The head runs ahead to
- * the next dot in the first half of the move, the tail follows in the second.
- */
-export function wormSpan(position: number): { tail: number; head: number } {
-  const start = Math.floor(position);
-  const moved = position - start;
-  return { tail: start + Math.max(0, 2 * moved - 1), head: start + Math.min(1, 2 * moved) };
-}
-
 /** "My Missions": one page per mission, swiped sideways, with a row of dots under them. */
 export function MissionsCard({ missions, callHomeApi }: MissionsCardProps): ReactNode {
   const pages = useRef<HTMLDivElement>(null);
@@ -117,7 +108,7 @@ export function MissionsCard({ missions, callHomeApi }: MissionsCardProps): Reac
     frame.current = requestAnimationFrame(() => {
       const strip = pages.current;
       if (!strip || !worm.current || strip.clientWidth === 0) return;
-      const { tail, head } = wormSpan(strip.scrollLeft / strip.clientWidth);
+      const { tail, head } = wormSpan(strip.scrollLeft / strip.clientWidth, strip.childElementCount);
       worm.current.style.setProperty("--worm-tail", String(tail));
       worm.current.style.setProperty("--worm-head", String(head));
     });

@@ -1,6 +1,7 @@
 import { lazyScreen } from "../../../app/lazy_screen";
 
-// The screens the More tab leads to, each loaded when first opened.
+// The screens the More tab leads to, each loaded when first opened; the meal planner is the dashboard's.
+export { WeeklyMealPlannerScreen } from "../home/home_routes";
 
 export const ClinicScreen = lazyScreen(
   "ClinicScreen",
@@ -15,11 +16,6 @@ export const HealthCoachLinkScreen = lazyScreen(
 export const MissionsScreen = lazyScreen(
   "MissionsScreen",
   async () => (await import("../../missions_screen")).MissionsScreen,
-);
-
-export const WeeklyMealPlannerScreen = lazyScreen(
-  "WeeklyMealPlannerScreen",
-  async () => (await import("../../weekly_meal_planner_screen")).WeeklyMealPlannerScreen,
 );
 
 export const AwardsScreen = lazyScreen(
