@@ -14,7 +14,7 @@ export function PlannedMealsSection({ data }: { data: Data }): ReactNode {
   const { navigator } = useRoute();
   const mealTypes = data.mealType ?? [];
   if (mealTypes.length === 0) return null;
-  const forward = device().info.platform() === "ios" ? chevronForward : arrowForward;
+  const forward = device().info.os() === "ios" ? chevronForward : arrowForward;
   const places = plannedMealCards(mealTypes, data.plannedMeal, data.suggestionMeal);
   return (
     <section className="planned-meals" aria-labelledby="planned-meals-title">
