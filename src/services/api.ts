@@ -6,6 +6,7 @@ import { hideFullLoader, openFullScreenLoader } from "../app/layers/layer_host";
 import { errorText } from "../base/errors";
 import { JsonKindError } from "../models/json_reader";
 import { appLog } from "../platform/log";
+import type { AppFile } from "../platform/temp_files";
 import { baseUrl, type FormBody, type HttpResponse, HttpService } from "./http_service";
 
 /** A model's reader: the decoded JSON in, the model out; throws on a value of the wrong kind. */
@@ -28,6 +29,11 @@ export interface ApiFailure {
   readonly message?: string;
   /** Why a status 200 answer could not be read: a body that is not JSON, or of the wrong kinds. */
   readonly error?: unknown;
+  /**
+   * The request never got an answer because it could not be sent (no connection, the time limit passed
+   * before the web service answered); nothing was shown. Only for uploads sent with `quietSend`.
+   */
+  readonly notSent?: boolean;
 }
 
 /** One `if (outcome.ok)` splits the read model from every failure; `reported` says whether to stay quiet. */
@@ -101,14 +107,54 @@ export async function getJson<T>(
   return decodeAnswer(response, fromJson, path);
 }
 
+export interface UploadOptions {
+  /**
+   * A failure to send is the caller's to tell (`notSent`), not HttpService's toast; what happens once the
+   * answer has begun (reading it, an expired session) is HttpService's as ever.
+   */
+  quietSend?: boolean;
+}
+
 /** A multipart upload (a form the caller built, photos included), its answer read by `fromJson`. */
 export async function postMultipart<T>(
   path: string,
   form: FormData,
   fromJson: FromJson<T>,
+  options: UploadOptions = {},
 ): Promise<ApiOutcome<T>> {
-  const response = await HttpService.streamResponse(HttpService.sendMultipart(apiUrl(path), form));
-  return decodeAnswer(response, fromJson, path);
+  const sent = HttpService.sendMultipart(apiUrl(path), form);
+  if (options.quietSend) {
+    try {
+      await sent;
+    } catch (error) {
+      appLog(`${path} could not be sent: ${errorText(error)}`);
+      return { ok: false, reported: false, notSent: true, error };
+    }
+  }
+  return decodeAnswer(await HttpService.streamResponse(sent), fromJson, path);
+}
+
+/** A photo as an upload's file part: its field, the file name the web service is sent, the file. */
+export interface UploadFile {
+  field: string;
+  fileName: string;
+  file: AppFile;
+}
+
+/**
+ * An upload's body: the text fields in their order, then the photo (when there is one) as a file of no
+ * particular type: the web service tells a photo's kind by its bytes.
+ */
+export function uploadForm(fields: ReadonlyArray<readonly [string, string]>, photo?: UploadFile): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  if (photo)
+    form.append(
+      photo.field,
+      new Blob([photo.file.blob], { type: "application/octet-stream" }),
+      photo.fileName,
+    );
+  return form;
 }
 
 /** Runs the work under the full-screen loading overlay, which goes away however the work ends. */
