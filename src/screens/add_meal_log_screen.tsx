@@ -1,8 +1,10 @@
 import { IonRange } from "@ionic/react";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { recordError } from "../core/crash";
 import { dialogs } from "../core/layers/dialog_service";
+import { showSnackBar } from "../core/layers/toast_service";
 import { useRoute } from "../core/navigator";
+import { useSingleFlight } from "../core/use_single_flight";
 import type { HomeDataModel } from "../models/home_data_model";
 import {
   CAMERA_ACCESS_DENIED,
@@ -13,7 +15,6 @@ import {
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import { eatenMealFields, insertMealPost, mealSaved, skippedMealFields } from "../services/add_meal_service";
-import { showSnackBar } from "../services/home_screen_services";
 import { appImages } from "../utils/app_images";
 import { askCameraPermission, askPhotosPermission, testCompressAndGetFile } from "../utils/functions";
 import { PopUpLogs } from "../utils/widgets/award_popup";
@@ -71,8 +72,7 @@ ThoughtDiaryWidget.displayName = "ThoughtDiaryWidget";
 export function AddMealLogScreen({ homeData }: { homeData?: HomeDataModel }): ReactNode {
   const { navigator, route } = useRoute();
   const [form, setForm] = useState<MealLogForm>(initialMealLogForm);
-  const [isMealLogLoading, setMealLogLoading] = useState(false);
-  const sending = useRef(false);
+  const { busy: isMealLogLoading, run } = useSingleFlight();
   const photoUrl = useObjectUrl(form.photo?.blob);
   const mealTypes = offeredMealTypes(homeData?.data?.mealType);
   const set = (change: Partial<MealLogForm>) => setForm((current) => ({ ...current, ...change }));
@@ -135,8 +135,8 @@ export function AddMealLogScreen({ homeData }: { homeData?: HomeDataModel }): Re
     showSnackBar("Meal log added successfully!!!");
   };
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
+    if (isMealLogLoading) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const errors = validation(form);
     set({ pickerError: "", ...errors });
@@ -144,14 +144,7 @@ export function AddMealLogScreen({ homeData }: { homeData?: HomeDataModel }): Re
       showSnackBar("Please fill the required fields");
       return;
     }
-    sending.current = true;
-    setMealLogLoading(true);
-    try {
-      await send(form);
-    } finally {
-      sending.current = false;
-      setMealLogLoading(false);
-    }
+    void run(() => send(form));
   };
 
   const eaten = form.skipMeal !== SkipMeal.yes;
@@ -348,7 +341,7 @@ export function AddMealLogScreen({ homeData }: { homeData?: HomeDataModel }): Re
           </div>
 
           {errorText(form.pickerError)}
-          <button type="button" className="filled-button meal-form__submit" onClick={() => void submit()}>
+          <button type="button" className="filled-button meal-form__submit" onClick={submit}>
             Submit
           </button>
         </div>

@@ -1,14 +1,15 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { errorText } from "../base/errors";
 import { recordError } from "../core/crash";
+import { showSnackBar } from "../core/layers/toast_service";
 import { useRoute } from "../core/navigator";
+import { useSingleFlight } from "../core/use_single_flight";
 import type { HomeDataModel } from "../models/home_data_model";
 import { CAMERA_ACCESS_DENIED, PlatformError } from "../platform/camera";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
 import { addMealPhotoPost, mealSaved } from "../services/add_meal_service";
-import { showSnackBar } from "../services/home_screen_services";
 import { appImages } from "../utils/app_images";
 import { askCameraPermission, testCompressAndGetFile } from "../utils/functions";
 import { BusyCover } from "../utils/widgets/busy_cover";
@@ -31,26 +32,13 @@ export function AddMealPhotoScreen({ homeData }: { homeData?: HomeDataModel }): 
   const { navigator, route } = useRoute();
   const [photo, setPhoto] = useState<AppFile>();
   const [mealTypeId, setMealTypeId] = useState<string>();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  // One thing at a time under the overlay (the camera, the upload); a tap while it runs does nothing.
+  const { busy: loading, run } = useSingleFlight();
   const photoUrl = useObjectUrl(photo?.blob);
   const mealTypes = offeredMealTypes(homeData?.data?.mealType);
 
-  /** Runs one thing at a time under the overlay; a tap while it runs does nothing. */
-  const underOverlay = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
-
   const imagePicker = () =>
-    underOverlay(async () => {
+    run(async () => {
       try {
         await askCameraPermission();
         const picked = await device().camera.pick({ source: "camera", quality: 40 });
@@ -93,7 +81,7 @@ export function AddMealPhotoScreen({ homeData }: { homeData?: HomeDataModel }): 
       showSnackBar("Take photo of your meal");
       return;
     }
-    void underOverlay(() => upload(mealTypeId, photo));
+    void run(() => upload(mealTypeId, photo));
   };
 
   return (

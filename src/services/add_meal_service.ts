@@ -4,9 +4,15 @@
 
 import { formatIsoDay } from "../base/date_time";
 import { AddMealLogModel } from "../models/add_meal_log_model";
-import { HttpResponseModel } from "../models/http_response_model";
 import type { AppFile } from "../platform/temp_files";
-import { type ApiOutcome, postMultipart, type UploadFile, uploadForm } from "./api";
+import {
+  type ApiOutcome,
+  postMultipart,
+  postMultipartStatus,
+  type StatusOutcome,
+  type UploadFile,
+  uploadForm,
+} from "./api";
 
 export const INSERT_MEAL = "/api/user/insert-meal";
 export const INSERT_MEAL_PHOTO = "/api/user/insert-meal-photo";
@@ -77,23 +83,12 @@ export function insertMealPost(fields: FormFields, photo?: AppFile): Promise<Api
 }
 
 /** Sends a meal's photo and type for the day. */
-export function addMealPhotoPost(
-  mealTypeId: string,
-  photo: AppFile,
-  day: Date,
-): Promise<ApiOutcome<HttpResponseModel>> {
+export function addMealPhotoPost(mealTypeId: string, photo: AppFile, day: Date): Promise<StatusOutcome> {
   const fields: FormFields = [
     ["meal_type", mealTypeId],
     ["date", formatIsoDay(day)],
   ];
-  return postMultipart(
-    INSERT_MEAL_PHOTO,
-    uploadForm(fields, mealPicture(photo)),
-    HttpResponseModel.fromJson,
-    {
-      quietSend: true,
-    },
-  );
+  return postMultipartStatus(INSERT_MEAL_PHOTO, uploadForm(fields, mealPicture(photo)), { quietSend: true });
 }
 
 /**
