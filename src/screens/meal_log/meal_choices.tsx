@@ -15,6 +15,7 @@ export function Question({ text, required }: { text: string; required?: boolean 
     </h3>
   );
 }
+Question.displayName = "Question";
 
 /** Nothing for an empty message; otherwise the message in small red text. */
 export function errorText(message: string): ReactNode {
@@ -62,6 +63,7 @@ export function ChoiceButtons<M>({
     </fieldset>
   );
 }
+ChoiceButtons.displayName = "ChoiceButtons";
 
 /**
  * A full-width row with its label at the left and a round check box at the right; the row and its box are
@@ -87,6 +89,7 @@ export function CheckRow({
     </div>
   );
 }
+CheckRow.displayName = "CheckRow";
 
 /** The meal types offered, one row each, the chosen one by its id in decimal. */
 export function MealTypeRows({
@@ -117,6 +120,7 @@ export function MealTypeRows({
     </fieldset>
   );
 }
+MealTypeRows.displayName = "MealTypeRows";
 
 /** A text the form holds, as a field of the outlined text field. */
 export function heldText(text: string | undefined, onText: (text: string) => void): FormattedField {
