@@ -9,6 +9,7 @@ import {
   seedNewMember,
   seedPendingMember,
 } from "./routes/account";
+import { seedCommentedDay } from "./routes/all_logs";
 import { seedAwards } from "./routes/awards";
 import { seedCourseBanner } from "./routes/course";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
@@ -51,6 +52,13 @@ const SCENARIOS = {
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
   // Yesterday lived in, nothing yet today.
   "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
+  // Logs of every kind today, two of most, some with the coach's comments.
+  "member with a commented day of logs": (db) => {
+    seedService(db);
+    const member = seedDemoMember(db);
+    seedCommentedDay(db, member, dayIn(memberTimeZone(db, member) ?? "UTC"));
+    return member;
+  },
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);
