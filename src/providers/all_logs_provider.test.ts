@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { toasts } from "../app/layers/toast_service";
+import { toasts } from "../core/layers/toast_service";
 import { baseUrl } from "../services/http_service";
 import { signedInRequests } from "../services/http_test_support";
 import { AllLogsProvider } from "./all_logs_provider";
@@ -166,7 +166,7 @@ describe("onDeleteLogTap", () => {
   });
 
   it("asks in an alert titled Delete Log, true only for Delete", async () => {
-    const { dialogs } = await import("../app/layers/dialog_service");
+    const { dialogs } = await import("../core/layers/dialog_service");
     const holder = new AllLogsProvider();
     const asking = holder.openDeleteDialog();
     const open = dialogs.current().at(-1);

@@ -1,5 +1,5 @@
-import { toastMsg } from "../app/layers/toast_service";
 import { errorText } from "../base/errors";
+import { toastMsg } from "../core/layers/toast_service";
 import type { AllLogsModel } from "../models/all_logs_model";
 import { appLog } from "../platform/log";
 import { deleteLog, getAllLogsData } from "../services/all_logs_service";
