@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { AllLogsModel } from "../../src/models/all_logs_model";
+import { AllLogsModel, Data } from "../../src/models/all_logs_model";
 import { dayIn, daysBefore } from "../days";
 import { bearer, loadScenario, postForm, seed, testServer } from "../test_support";
 import { isRecent, zonedStamp } from "./all_logs";
@@ -16,7 +16,7 @@ async function readAllLogs(app: FastifyInstance, date: string, token: string) {
   const body = answer.json();
   const model = AllLogsModel.fromJson(body);
   expect(model.toJson()).toEqual(body);
-  return model.data ?? {};
+  return model.data ?? new Data();
 }
 
 const removal = (app: FastifyInstance, token: string, fields: Record<string, string>) =>
