@@ -133,7 +133,9 @@ describe("Home", () => {
     const choosable = await picker(page)
       .locator(".calendar-day:not([disabled])")
       .evaluateAll((days) => days.map((d) => d.getAttribute("data-day")));
-    expect(choosable.map(Number)).toEqual([dayOf(1).day, dayOf(0).day].sort((a, b) => a - b));
+    // In the calendar's order, which at the turn of a month is not the days' numbers' order.
+    const byNumber = (days: number[]) => [...days].sort((a, b) => a - b);
+    expect(byNumber(choosable.map(Number))).toEqual(byNumber([dayOf(1).day, dayOf(0).day]));
 
     await pickDay(page, 1);
     await done(page);
