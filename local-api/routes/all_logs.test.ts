@@ -140,6 +140,24 @@ describe("/api/user/remove/log", () => {
     expect(answer.json().message).toMatch(message);
   });
 
+  it("counts the days from the today a test gives the service, the phone's", async () => {
+    const app = testServer();
+    const answer = await app.inject({
+      method: "POST",
+      url: "/__test/scenario",
+      payload: { name: "member with a commented day of logs", today: "2024-03-07" },
+    });
+    const { token } = answer.json().data;
+    const day = await readAllLogs(app, "2024-03-07", token);
+    const walk = day.exercise?.[0].id;
+    expect((await removal(app, token, { id: String(walk), log_type: "exercise" })).json().success).toBe(true);
+    // The weigh-in of a week before stays.
+    const old = app.db.prepare("SELECT id FROM weight_logs WHERE date = '2024-02-29'").pluck().get();
+    expect((await removal(app, token, { id: String(old), log_type: "weightlog" })).json().success).toBe(
+      false,
+    );
+  });
+
   it("does not remove another member's log", async () => {
     const app = testServer();
     await loadScenario(app, "member with a commented day of logs");
@@ -151,8 +169,8 @@ describe("/api/user/remove/log", () => {
 });
 
 describe("the deletion window", () => {
-  // 00:30 on 1 January 2025 in New York is 05:30 UTC.
-  const now = new Date("2025-01-01T05:30:00Z");
+  // New York's 1 January 2025.
+  const today = "2025-01-01";
   it.each([
     ["today", "2025-01-01T05:00:00Z", true],
     ["yesterday, New York's last day of the year", "2024-12-31T05:10:00Z", true],
@@ -160,7 +178,7 @@ describe("the deletion window", () => {
     ["UTC's yesterday that is New York's day before", "2024-12-31T04:59:00Z", false],
     ["garbage", "soon", false],
   ])("%s", (_, createdAt, recent) => {
-    expect(isRecent(createdAt, ZONE, now)).toBe(recent);
+    expect(isRecent(createdAt, ZONE, today)).toBe(recent);
   });
 
   it("places a clock time of a day in the zone, across a clock change", () => {

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { currentUser } from "../auth";
-import { dayIn, daysBefore } from "../days";
+import { dayIn, daysBefore, todayIn } from "../days";
 import { type Feature, OWNER, STAMPS } from "../feature";
 import { fieldsOf, readChoice, readDate, readInt } from "../fields";
 import { HttpError, ok } from "../http_error";
@@ -65,7 +65,8 @@ export const allLogs: Feature = {
         .prepare(`SELECT created_at FROM ${table} WHERE id = ? AND user_id = ?`)
         .get(id, userId) as { created_at: string } | undefined;
       if (!log) throw new HttpError(404, "Log not found.");
-      if (!isRecent(log.created_at, memberTimeZone(db, userId) ?? "UTC")) {
+      const zone = memberTimeZone(db, userId) ?? "UTC";
+      if (!isRecent(log.created_at, zone, todayIn(db, zone))) {
         return { success: false, message: "Only logs of today and yesterday can be removed." };
       }
       db.transaction(() => {
@@ -221,11 +222,10 @@ export function allLogsOfDay(db: Db, userId: number, date: string, base: string)
   };
 }
 
-/** Whether a log made at `createdAt` was made today or yesterday on the calendar of `timeZone`. */
-export function isRecent(createdAt: string, timeZone: string, now = new Date()): boolean {
+/** Whether a log made at `createdAt` was made on `today` or the day before, on the calendar of `timeZone`. */
+export function isRecent(createdAt: string, timeZone: string, today: string): boolean {
   const made = new Date(createdAt);
   if (Number.isNaN(made.getTime())) return false;
-  const today = dayIn(timeZone, now);
   const day = dayIn(timeZone, made);
   return day === today || day === daysBefore(today, 1);
 }

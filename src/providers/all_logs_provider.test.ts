@@ -51,7 +51,7 @@ beforeEach(() => {
 
 function watch(holder: AllLogsProvider) {
   const seen: boolean[] = [];
-  holder.addListener(() => seen.push(holder.isLoading));
+  holder.addListener(() => seen.push(holder.isLoading()));
   return seen;
 }
 
@@ -82,7 +82,7 @@ describe("getLogsData", () => {
     const seen = watch(holder);
     await holder.getLogsData(new Date(2024, 2, 5));
     expect(holder.allLogsData).toBeUndefined();
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
     expect(seen).toEqual([true, false]);
     const shown = toasts.shown().at(-1);
     if (toast === null) expect(shown?.message ?? "").not.toMatch(/felling|JSON/);
@@ -100,7 +100,7 @@ describe("getLogsData", () => {
     const second = holder.getLogsData(new Date(2024, 2, 5));
     await second;
     expect(titles(holder)).toEqual(["Newer"]);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
     release();
     await first;
     expect(titles(holder)).toEqual(["Newer"]);
@@ -148,7 +148,7 @@ describe("onDeleteLogTap", () => {
     expect(sentTo("/api/user/remove/log")).toEqual([{ id: "1", log_type: "felling" }]);
     expect(sentTo("/api/user/all-log")).toHaveLength(reload ? 2 : 1);
     expect(titles(holder)).toEqual([reload ? "Excited" : "Happy"]);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
     expect(seen[0]).toBe(true);
     expect(seen.at(-1)).toBe(false);
     const shown = toastTexts().slice(toastsBefore);
@@ -161,7 +161,7 @@ describe("onDeleteLogTap", () => {
     serve("/api/user/remove/log", { status: 200, body: "[oops" });
     await holder.onDeleteLogTap("1", "felling");
     expect(sentTo("/api/user/all-log")).toHaveLength(1);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
     expect(titles(holder)).toEqual(["Happy"]);
   });
 

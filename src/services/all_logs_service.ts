@@ -1,11 +1,11 @@
 // The requests of the log history: all logs of one day, and the removal of one log.
 
 import { formatIsoDay } from "../base/date_time";
+import { showSnackBar } from "../core/layers/toast_service";
 import { AllLogsModel } from "../models/all_logs_model";
 import { readObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import { postForm } from "./api";
-import { showSnackBar } from "./home_screen_services";
 
 const ALL_LOGS = "/api/user/all-log";
 const REMOVE_LOG = "/api/user/remove/log";
@@ -50,6 +50,6 @@ export async function deleteLog(id: string | undefined, logType: string | undefi
   }
   const { success, message } = outcome.data;
   if (message !== undefined) showSnackBar(message);
-  if (!success) appLog(`Log not removed: ${JSON.stringify(outcome.data)}`);
+  if (!success) appLog(`Log not removed: ${outcome.body}`);
   return success;
 }

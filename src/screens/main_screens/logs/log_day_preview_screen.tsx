@@ -68,7 +68,7 @@ export function LogDayPreviewScreen({ day }: { day: Date }): ReactNode {
   }, [holder, day]);
 
   return (
-    <BusyCover busy={holder.isLoading}>
+    <BusyCover busy={holder.isLoading()}>
       <ScreenScaffold title="Logs">
         <TableCalendar
           firstDay={FIRST_DAY}
