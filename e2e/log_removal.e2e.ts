@@ -1,14 +1,10 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser } from "./harness";
-import { phone } from "./phone";
+import { api, apiUrl, eventually, hook, onTop, openApp, phoneToday, setUpBrowser } from "./harness";
 
 setUpBrowser();
 
 const DAY_OF_LOGS = "member with a commented day of logs";
-
-/** Today on the phone's calendar, "2026-03-07". */
-const today = () => new Intl.DateTimeFormat("en-CA", { timeZone: phone.timezoneId }).format(new Date());
 
 /** The day's logs as the web service has them now. */
 async function storedDay(token: string, day: string) {
@@ -54,7 +50,7 @@ describe("removing a log", () => {
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "hidden" });
     expect(await api.requests("/api/user/remove/log")).toEqual([]);
-    expect((await storedDay(token, today())).felling.map((f) => f.title)).toEqual(["Happy", "Excited"]);
+    expect((await storedDay(token, phoneToday())).felling.map((f) => f.title)).toEqual(["Happy", "Excited"]);
     await page.getByText("Feeling: Happy").waitFor();
   });
 
@@ -65,7 +61,7 @@ describe("removing a log", () => {
     await page.getByText("Feeling: Excited").waitFor();
     // The day was loaded again after the removal.
     expect((await api.requests("/api/user/all-log")).length).toBe(2);
-    expect((await storedDay(token, today())).felling.map((f) => f.title)).toEqual(["Excited"]);
+    expect((await storedDay(token, phoneToday())).felling.map((f) => f.title)).toEqual(["Excited"]);
     const [removal] = await api.requests("/api/user/remove/log");
     expect(removal.body).toEqual({ id: expect.any(String), log_type: "felling" });
     await eventually(async () =>
