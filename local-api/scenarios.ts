@@ -9,6 +9,7 @@ import {
   seedNewMember,
   seedPendingMember,
 } from "./routes/account";
+import { seedCommentedDay } from "./routes/all_logs";
 import { seedAwards } from "./routes/awards";
 import { seedCourseBanner } from "./routes/course";
 import { seedDayMealLogs } from "./routes/meal_logs";
@@ -57,6 +58,13 @@ const SCENARIOS = {
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
   // Yesterday lived in, nothing yet today.
   "member with yesterday's logs": (db, today) => demoMemberWithDay(db, 1, today),
+  // Logs of every kind today, two of most, some with the coach's comments.
+  "member with a commented day of logs": (db, today) => {
+    seedService(db);
+    const member = seedDemoMember(db);
+    seedCommentedDay(db, member, today ?? dayIn(memberTimeZone(db, member) ?? "UTC"));
+    return member;
+  },
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);

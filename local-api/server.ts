@@ -10,6 +10,7 @@ import { auth, DEFAULT_DEMO_TOKEN, requireUser } from "./auth";
 import { openDatabase, rebuildDatabase } from "./db";
 import type { Feature } from "./feature";
 import { account } from "./routes/account";
+import { allLogs } from "./routes/all_logs";
 import { awards } from "./routes/awards";
 import { course } from "./routes/course";
 import { home } from "./routes/home_data";
@@ -73,6 +74,7 @@ const FEATURES: readonly Feature[] = [
   quickLogs,
   meals,
   mealLogs,
+  allLogs,
   missions,
   course,
   home,
