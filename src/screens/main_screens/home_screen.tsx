@@ -67,8 +67,11 @@ function useHomeLoad(): { loading: boolean; callHomeApi: (dateTime?: Date) => Pr
   );
   useEffect(() => {
     shown.current = true;
-    void callHomeApi(homeScreenValues.dateTime);
+    // A tick later, and not at all when the screen is gone by then: the development build mounts every
+    // screen twice over, which would ask for the day twice.
+    const start = setTimeout(() => void callHomeApi(homeScreenValues.dateTime), 0);
     return () => {
+      clearTimeout(start);
       shown.current = false;
     };
   }, [callHomeApi]);
