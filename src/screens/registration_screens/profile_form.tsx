@@ -3,7 +3,7 @@
 
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown } from "ionicons/icons";
-import { type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { errorText } from "../../base/errors";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
@@ -15,6 +15,7 @@ import { BusyCover } from "../../utils/widgets/busy_cover";
 import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
 import { FilteringTextInputFormatter } from "../../utils/widgets/filtering_text_input_formatter";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
+import { TextField } from "../../utils/widgets/text_field";
 import type { FormattedField, TextInputFormatter } from "../../utils/widgets/use_input_formatter";
 import "./profile_form.css";
 
@@ -191,66 +192,6 @@ export function ProfileForm({
 }
 ProfileForm.displayName = "ProfileForm";
 
-interface TextFieldProps {
-  label: ReactNode;
-  field: FormattedField;
-  error?: string;
-  disabled?: boolean;
-  /** A view in front of the text. */
-  start?: ReactNode;
-  /** A view after the text. */
-  end?: ReactNode;
-  input?: InputHTMLAttributes<HTMLInputElement>;
-  className?: string;
-}
-
-/** An outlined field whose label rests inside it and moves onto the outline once there is text. */
-export function TextField({
-  label,
-  field,
-  error,
-  disabled,
-  start,
-  end,
-  input,
-  className,
-}: TextFieldProps): ReactNode {
-  const id = useId();
-  const classes = ["profile-field"];
-  if (start) classes.push("profile-field--start");
-  if (error) classes.push("profile-field--error");
-  if (disabled) classes.push("profile-field--disabled");
-  if (className) classes.push(className);
-  return (
-    <div className={classes.join(" ")}>
-      <div className="profile-field__box">
-        {start && <span className="profile-field__start">{start}</span>}
-        <input
-          id={id}
-          className="profile-field__input"
-          type="text"
-          placeholder=" "
-          disabled={disabled}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          {...input}
-          {...field.inputProps}
-        />
-        <label htmlFor={id} className="profile-field__label">
-          {label}
-        </label>
-        {end && <span className="profile-field__end">{end}</span>}
-      </div>
-      {error && (
-        <p id={`${id}-error`} className="profile-field__error">
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-TextField.displayName = "TextField";
-
 /** The weight and the weight goal, in pounds, digits only. */
 export function PoundsFields({
   weight,
@@ -274,7 +215,7 @@ export function PoundsFields({
           label={
             <>
               {label}
-              <span className="profile-field__unit">lbs</span>
+              <span className="text-field__unit">lbs</span>
             </>
           }
           field={pounds}

@@ -17,6 +17,7 @@ import {
   updateFields,
   uploadProfile,
 } from "../../services/profile_service";
+import { TextField } from "../../utils/widgets/text_field";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
 import { weightText } from "../main_screens/home/weight_progress";
 import {
@@ -35,7 +36,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  TextField,
   useProfileSave,
 } from "./profile_form";
 import { useProfilePhoto } from "./use_profile_photo";
@@ -194,14 +194,14 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
           field={email}
           disabled={ios && (user?.email ?? "") !== ""}
           input={{ type: "email", inputMode: "email", autoComplete: "email" }}
-          end={<IonIcon className="profile-field__icon" icon={mailOutline} aria-hidden="true" />}
+          end={<IonIcon className="text-field__icon" icon={mailOutline} aria-hidden="true" />}
         />
         <TextField
           label="Location"
           field={location}
           error={errors.location}
           input={{ autoComplete: "address-level2" }}
-          end={<IonIcon className="profile-field__icon" icon={locationOutline} aria-hidden="true" />}
+          end={<IonIcon className="text-field__icon" icon={locationOutline} aria-hidden="true" />}
         />
         <GenderButtons gender={gender} onChange={setGender} />
         <HeightMenus feet={feet} inches={inches} lowestFeet={1} onFeet={setFeet} onInches={setInches} />
