@@ -99,9 +99,7 @@ export class ExerciseLogs extends ChangeNotifier {
       // The member has chosen something else meanwhile: that stays.
       if (holder.exerciseType !== type || holder.exerciseDuration !== duration) return;
       const back = this.storedFor(holder);
-      holder.exerciseType = back.type;
-      holder.exerciseDuration = back.duration;
-      holder.notifyListeners();
+      holder.setExercise(back.type, back.duration);
     });
     const saved = await stored(
       exerciseLogPost(day, minutes, exerciseTypeTexts[type].title),
@@ -139,8 +137,7 @@ export function ExerciseLogCard(): ReactNode {
 
   // A day whose exercise was logged as "Elliptical" comes back with that kind chosen.
   const chooseKind = (type: ExerciseType) => {
-    holder.exerciseDuration = undefined;
-    holder.getExercise(type);
+    holder.setExercise(type, undefined);
   };
   const chooseDuration = (duration: ExerciseDuration) => {
     if (holder.exerciseType) holder.getExerciseDuration(duration);
