@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { minutesAcrossMidnight, minutesOfDay } from "../../src/base/date_time";
 import { currentUser } from "../auth";
 import { daysBefore } from "../days";
 import { type Feature, OWNER, STAMPS } from "../feature";
@@ -258,16 +259,12 @@ type SleepLog = {
 };
 type WeightLog = Clocked & { weight: number; height?: string; image?: string };
 
-/** Minutes after midnight of a 12-hour time ("10:30", "pm"). */
-function minutesOfDay(time: string, mode: string): number {
-  const [hour, minute] = time.split(":").map(Number);
-  return ((hour % 12) + (mode === "pm" ? 12 : 0)) * 60 + minute;
-}
-
 /** Minutes in bed from getting in to getting out; an earlier time out is on the next day. */
 export function minutesInBed(log: SleepLog): number {
-  const span = minutesOfDay(log.to_time, log.to_time_mode) - minutesOfDay(log.from_time, log.from_time_mode);
-  return span < 0 ? span + 24 * 60 : span;
+  return minutesAcrossMidnight(
+    minutesOfDay(log.from_time, log.from_time_mode),
+    minutesOfDay(log.to_time, log.to_time_mode),
+  );
 }
 
 /**

@@ -25,6 +25,7 @@ import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
 import { UpdateProfileScreen } from "../screens/registration_screens/update_profile_screen";
 import { VerifyEmailAndMobileScreen } from "../screens/registration_screens/verify_email_and_mobile_screen";
+import { getStatus } from "../services/api";
 import {
   deleteMission,
   exerciseLogPost,
@@ -36,7 +37,6 @@ import {
   insertWeightLogPost,
   updateMissionReminder,
 } from "../services/home_screen_services";
-import { baseUrl, HttpService } from "../services/http_service";
 import type { SignUpMap } from "../services/register_service";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
@@ -221,8 +221,11 @@ function testHooks(d: BrowserDevice) {
     pushFailingCard: () => void navigatorKey.current?.push(createElement(CardsScreen)),
     openLoader: () => openFullScreenLoader(),
     hideLoader: () => hideFullLoader(),
-    /** A request through the app's own HTTP service, as a screen would make it. */
-    get: async (path: string) => (await HttpService.getApi(`${baseUrl}${path}`)) ?? null,
+    /** A GET through the app's own request layer, as a service would make it; null without an answer. */
+    get: async (path: string) => {
+      const outcome = await getStatus(path);
+      return !outcome.ok && outcome.reported ? null : { statusCode: outcome.status, body: outcome.body };
+    },
     /** A web image through the disk-cached image view, in a dialog. */
     showImage: (url: string, props: Partial<CachedNetworkImageProps> = {}) =>
       void dialogs.open(

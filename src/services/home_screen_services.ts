@@ -2,14 +2,13 @@
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
 // None rejects: a failure is shown (or HttpService has shown it) and gives false.
 
-import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
+import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay, twelveHourClock } from "../base/date_time";
 import { errorText } from "../base/errors";
 import { showSnackBar } from "../core/layers/toast_service";
 import { isJsonObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
-import { type ApiOutcome, postForm, postMultipart } from "./api";
-import { endSession, type FormBody } from "./http_service";
+import { type ApiOutcome, endSession, type FormBody, postForm, postMultipart } from "./api";
 
 /** A toast card at the bottom of the screen; returns at once. */
 export { showSnackBar } from "../core/layers/toast_service";
@@ -109,19 +108,7 @@ function logTime(): { time: string; time_mode: string } {
 }
 
 /** A picked time on the 12-hour clock: 22:30 is "10:30" "pm", 00:15 "12:15" "am". */
-export function sleepClock({ hour, minute }: TimeOfDay): { time: string; mode: "am" | "pm" } {
-  if (
-    !Number.isInteger(hour) ||
-    hour < 0 ||
-    hour > 23 ||
-    !Number.isInteger(minute) ||
-    minute < 0 ||
-    minute > 59
-  )
-    throw new RangeError(`Not a time of day: ${hour}:${minute}`);
-  const clockHour = hour % 12 === 0 ? "12" : String(hour % 12).padStart(2, "0");
-  return { time: `${clockHour}:${String(minute).padStart(2, "0")}`, mode: hour > 11 ? "pm" : "am" };
-}
+export const sleepClock = twelveHourClock;
 
 export function insertFeelingPost(day: Date, title: string): Promise<boolean> {
   return postLog({

@@ -7,8 +7,7 @@ import { showSnackBar } from "../core/layers/toast_service";
 import { LoginResponse } from "../models/login_model";
 import type { SignInOutcome, SignInRefusal, SocialIdentity } from "../platform/authentication";
 import { device } from "../platform/device";
-import { postForm } from "./api";
-import type { FormBody } from "./http_service";
+import { type FormBody, postForm } from "./api";
 
 /** What a social sign-in gives the sign-in screen. */
 export interface SocialModel {
