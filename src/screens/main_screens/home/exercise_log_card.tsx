@@ -23,6 +23,7 @@ import { homeScreenValues } from "./home_values";
 import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./exercise_log_card.css";
+import { SingleFlight } from "../../../base/single_flight";
 
 /** The fifteen kinds' icons, in the row's order. */
 const exerciseIcons: Readonly<Record<ExerciseType, string>> = {
@@ -79,7 +80,7 @@ export function exerciseGuard(choice: ExerciseChoice): string | undefined {
  * back to what it holds (unless the member has chosen something else meanwhile).
  */
 export class ExerciseLogs extends ChangeNotifier {
-  posting = false;
+  private readonly flight = new SingleFlight(() => this.notifyListeners());
   /** The pair last stored, and the home data it was stored over. */
   private saved?: ExerciseChoice & { over: HomeDataModel | undefined };
 
@@ -91,8 +92,16 @@ export class ExerciseLogs extends ChangeNotifier {
       showCenterToast(guard);
       return;
     }
-    if (this.posting || !type || !duration) return;
-    this.setPosting(true);
+    if (!type || !duration) return;
+    await this.flight.run(() => this.post(holder, day, type, duration));
+  }
+
+  /** Whether a log is being posted. */
+  get posting(): boolean {
+    return this.flight.busy;
+  }
+
+  private async post(holder: HomeDataProvider, day: Date, type: ExerciseType, duration: ExerciseDuration) {
     const minutes = String(exerciseDurationMinutes[duration]);
     const over = holder.homeData;
     const undo = undoUnlessReloaded(holder, () => {
@@ -105,18 +114,12 @@ export class ExerciseLogs extends ChangeNotifier {
       exerciseLogPost(day, minutes, exerciseTypeTexts[type].title),
       "The exercise log",
     );
-    this.setPosting(false);
     if (saved) this.saved = { type, duration, over };
     undo(saved);
   }
 
   private storedFor(holder: HomeDataProvider): ExerciseChoice {
     return this.saved && this.saved.over === holder.homeData ? this.saved : loggedExercise(holder.homeData);
-  }
-
-  private setPosting(posting: boolean): void {
-    this.posting = posting;
-    this.notifyListeners();
   }
 }
 

@@ -16,6 +16,7 @@ import { homeScreenValues } from "./home_values";
 import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./sleep_card.css";
+import { SingleFlight } from "../../../base/single_flight";
 
 /** Eight whole hours in bed fill the bar. */
 const FULL_BAR_HOURS = 8;
@@ -96,15 +97,17 @@ export class SleepLogs {
 
 export const sleepLogs = new SleepLogs();
 
-let sheetOpen = false;
+const sheet = new SingleFlight();
 
 /**
  * The time sheet, one at a time: a second tap while it opens or is open does nothing. The sheet's
  * wheel is a good part of its code, so it is loaded when the member first opens it.
  */
-async function pickTime(start: Date): Promise<TimeOfDay | undefined> {
-  if (sheetOpen) return undefined;
-  sheetOpen = true;
+function pickTime(start: Date): Promise<TimeOfDay | undefined> {
+  return sheet.run(() => openTimeSheet(start));
+}
+
+async function openTimeSheet(start: Date): Promise<TimeOfDay | undefined> {
   try {
     const { showCupertinoTimePicker } = await import("../../show_cupertino_time_picker");
     const picked = await showCupertinoTimePicker(start);
@@ -114,8 +117,6 @@ async function pickTime(start: Date): Promise<TimeOfDay | undefined> {
     appLog(`The time sheet failed: ${errorText(error)}`);
     void recordError(error);
     return undefined;
-  } finally {
-    sheetOpen = false;
   }
 }
 
