@@ -11,6 +11,7 @@ import type { BrowserDevice } from "../platform/device";
 import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { homeTestHooks } from "../screens/main_screens/home/home_test_hooks";
+import { logsTestHooks } from "../screens/main_screens/logs/logs_test_hooks";
 import { screenTestHooks } from "../screens/screen_test_hooks";
 import { getStatus } from "../services/api";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
@@ -86,7 +87,7 @@ export type TestHooks = ReturnType<typeof testHooks>;
 
 /** Each feature's own hooks, beside its screens; a feature adds its module here. */
 function featureHooks(d: BrowserDevice) {
-  return { home: homeTestHooks(d), screens: screenTestHooks() };
+  return { home: homeTestHooks(d), logs: logsTestHooks(), screens: screenTestHooks() };
 }
 
 function testHooks(d: BrowserDevice) {
@@ -94,6 +95,7 @@ function testHooks(d: BrowserDevice) {
   const { failTabWith: _failTabWith, ...home } = feature.home;
   return {
     ...home,
+    ...feature.logs,
     ...feature.screens,
     device: d,
     push: (message: Parameters<BrowserDevice["push"]["deliver"]>[0], opened = false) =>

@@ -22,7 +22,7 @@ import { PopUpLogs } from "../../../utils/widgets/award_popup";
 import { nextTabBuilds } from "../bottom_navigator_screen";
 
 /** Noon of a local day written "2026-03-07", as the dashboard hands a day to its logs. */
-function localDay(day: string): Date {
+export function localDay(day: string): Date {
   const [year, month, date] = day.split("-").map(Number);
   return new Date(year, month - 1, date, 12);
 }

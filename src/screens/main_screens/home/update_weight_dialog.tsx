@@ -18,8 +18,11 @@ import { useSingleFlight } from "../../../core/use_single_flight";
 export interface UpdateWeightDialogProps {
   /** The weight field's starting text. */
   weight: string;
-  /** Saves the weight as typed and the photo, if one was taken; the dialog closes once it settles. */
-  onSave: (weight: string, photo: AppFile | undefined) => Promise<void>;
+  /**
+   * Saves the weight as typed and the photo, if one was taken; gives whether they were stored. The dialog
+   * closes once they are, and stays with both for another try when they are not.
+   */
+  onSave: (weight: string, photo: AppFile | undefined) => Promise<boolean>;
   /** Closes the dialog, which saves nothing. */
   close: () => void;
 }
@@ -60,8 +63,8 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
     run(async () => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       if (!validation()) return;
-      await withLoader(() => onSave(field.text, photo));
-      close();
+      const saved = await withLoader(() => onSave(field.text, photo));
+      if (saved) close();
     });
 
   const onWightImageSelect = async () => {
