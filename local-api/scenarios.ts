@@ -14,6 +14,7 @@ import { seedCourseBanner } from "./routes/course";
 import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
+import { PER_PAGE, seedNotifications } from "./routes/notifications";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
 import { seedPublishedVersions } from "./routes/version";
 
@@ -41,6 +42,7 @@ function demoMemberWithDay(db: Database.Database, daysAgo: number): number {
   seedDayLogs(db, member, day);
   seedMealPlan(db, member, day);
   seedDayMealLogs(db, member, day);
+  seedNotifications(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
@@ -60,6 +62,13 @@ const SCENARIOS = {
   "new member without a name": (db) => {
     seedService(db);
     return seedNewMember(db);
+  },
+  // More notifications than one page of the list holds.
+  "member with more notifications than a page": (db) => {
+    seedService(db);
+    const member = seedMemberWithoutCoach(db);
+    seedNotifications(db, member, dayIn("America/New_York"), PER_PAGE + 5);
+    return member;
   },
   // The dashboard and the meal forms offer no meal type at all.
   "member without meal types on offer": (db) => {

@@ -11,6 +11,8 @@ import { openDatabase, rebuildDatabase } from "./db";
 import type { Feature } from "./feature";
 import { account } from "./routes/account";
 import { awards } from "./routes/awards";
+import { clinicLink } from "./routes/clinic_link";
+import { coachLink } from "./routes/coach_link";
 import { course } from "./routes/course";
 import { home } from "./routes/home_data";
 import { link } from "./routes/link";
@@ -18,6 +20,7 @@ import { mealLogs } from "./routes/meal_logs";
 import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
 import { notificationSettings } from "./routes/notification_settings";
+import { notifications } from "./routes/notifications";
 import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
 import { session } from "./routes/session";
@@ -79,6 +82,9 @@ const FEATURES: readonly Feature[] = [
   link,
   storage,
   notificationSettings,
+  notifications,
+  coachLink,
+  clinicLink,
   site,
 ];
 

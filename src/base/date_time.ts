@@ -70,3 +70,22 @@ export interface TimeOfDay {
   hour: number;
   minute: number;
 }
+
+/**
+ * The clock as a time was written: a time written in UTC keeps its UTC fields, so it reads as the web
+ * service wrote it rather than in the device's zone.
+ */
+export function asWritten(date: Date, writtenInUtc: boolean): Date {
+  if (!writtenInUtc) return date;
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  );
+}
+
+/** "05 Jan": the two-digit day and the month's English short name. */
+export const formatDayMonth = withPattern("dd MMM");
