@@ -91,6 +91,24 @@ describe("the health coach link", () => {
     await onTop(page, "BottomNavigatorScreen");
     await topRoute(page).locator(".home-coach__name").getByText("Casey").waitFor();
   });
+
+  it("opens the success page for a link answered without a message, and sends no empty code", async () => {
+    const page = await signedIn("member without a coach");
+    await tab(page, "More").click();
+    await page.getByRole("button", { name: "Health coach link", exact: true }).click();
+    await onTop(page, "HealthCoachLinkScreen");
+    await topRoute(page).getByLabel("Enter Health Coach Code").press("Enter");
+    await checkCode(page, "Enter Health Coach Code", "COACHDEMO");
+    const card = topRoute(page).locator(".link-card");
+    await card.getByText("Casey", { exact: true }).waitFor();
+    expect(await api.requests("/api/user/check-coach-code")).toHaveLength(1);
+    await api.force("/api/user/add/coach", { body: { success: true } });
+    const from = (await hook(page, "toasts")).length;
+    await card.getByRole("button").click();
+    await onTop(page, "CoachCodeSuccessScreen");
+    await topRoute(page).getByText("Lumidra Coaching").waitFor();
+    expect(await toastsSince(page, from)).toEqual([]);
+  });
 });
 
 describe("the clinic link", () => {
