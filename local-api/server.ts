@@ -10,6 +10,7 @@ import { auth, DEFAULT_DEMO_TOKEN, requireUser } from "./auth";
 import { openDatabase, rebuildDatabase } from "./db";
 import type { Feature } from "./feature";
 import { account } from "./routes/account";
+import { allLogs } from "./routes/all_logs";
 import { awards } from "./routes/awards";
 import { clinicLink } from "./routes/clinic_link";
 import { coachLink } from "./routes/coach_link";
@@ -76,6 +77,7 @@ const FEATURES: readonly Feature[] = [
   quickLogs,
   meals,
   mealLogs,
+  allLogs,
   missions,
   course,
   home,
@@ -143,7 +145,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     testControlRoutes(app, {
       names: SCENARIO_NAMES,
       demo: DEMO_SCENARIO,
-      load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
+      load: (name, today) =>
+        rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken, today)),
     });
     versionTestRoutes(app);
   }

@@ -90,18 +90,22 @@ const COLUMNS = [
   "is_skip",
 ] as const satisfies readonly (keyof MealLog)[];
 
-/** Stores a meal log and the awards an eaten meal earns, in one transaction. */
-export function storeMealLog(
-  db: Db,
-  userId: number,
-  log: MealLog,
-): { id: number | bigint; earned: number[] } {
-  const insert = db.prepare(
-    `INSERT INTO meal_logs (user_id, ${COLUMNS.join(", ")}) VALUES (@user_id, ${COLUMNS.map((c) => `@${c}`).join(", ")})`,
-  );
+/** Stores a meal log as it is, earning nothing; gives its id. */
+export function insertMealLog(db: Db, userId: number, log: MealLog): number {
   const row = Object.fromEntries(COLUMNS.map((column) => [column, log[column] ?? null]));
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO meal_logs (user_id, ${COLUMNS.join(", ")}) VALUES (@user_id, ${COLUMNS.map((c) => `@${c}`).join(", ")})`,
+      )
+      .run({ user_id: userId, ...row }).lastInsertRowid,
+  );
+}
+
+/** Stores a meal log and the awards an eaten meal earns, in one transaction. */
+export function storeMealLog(db: Db, userId: number, log: MealLog): { id: number; earned: number[] } {
   return db.transaction(() => {
-    const id = insert.run({ user_id: userId, ...row }).lastInsertRowid;
+    const id = insertMealLog(db, userId, log);
     const earned = log.is_skip === "false" ? earnAwards(db, userId, log.date, { kind: "meal" }) : [];
     return { id, earned };
   })();
