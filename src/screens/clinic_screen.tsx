@@ -11,8 +11,7 @@ import { BusyCover } from "../utils/widgets/busy_cover";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { plainText, useInputFormatter } from "../utils/widgets/use_input_formatter";
 import { ClinicConnectedScreen } from "./clinic_connected_screen";
-import { linkPicture } from "./health_coach_link_screen";
-import { LinkCard, LinkCodeField } from "./link_code_field";
+import { LinkCard, LinkCodeField, linkPicture } from "./link_code_field";
 import "./link_screens.css";
 
 /** "Clinician link": a clinician code checked from the keyboard, the clinic's card, a tap registers. */

@@ -1,9 +1,9 @@
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useRoute } from "../core/navigator";
+import { newTabFrame } from "../core/tab_frame_route";
 import { appImages } from "../utils/app_images";
 import { MyAppBar } from "../utils/widgets/my_app_bar";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
-import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";
 import "./link_screens.css";
 
 /**
@@ -26,11 +26,7 @@ export function SuccessPage({
       appBar={<MyAppBar title="Success" back={false} />}
       className="link-success"
       footer={
-        <button
-          type="button"
-          className="filled-button"
-          onClick={() => void navigator.push(createElement(BottomNavigatorScreen))}
-        >
+        <button type="button" className="filled-button" onClick={() => void navigator.push(newTabFrame())}>
           Done
         </button>
       }

@@ -1,5 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { alertCircleOutline, medkitOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useRef, useState } from "react";
 import { errorText } from "../base/errors";
 import { toastMsg } from "../core/layers/toast_service";
@@ -9,31 +7,15 @@ import { type CoachModel, organizationText } from "../models/coach_model";
 import { appLog } from "../platform/log";
 import { addCoach, checkCoachCode } from "../services/coach_link_service";
 import { BusyCover } from "../utils/widgets/busy_cover";
-import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
 import { FilteringTextInputFormatter } from "../utils/widgets/filtering_text_input_formatter";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { useInputFormatter } from "../utils/widgets/use_input_formatter";
 import { CoachCodeSuccessScreen } from "./coach_code_success_screen";
-import { LinkCard, LinkCodeField } from "./link_code_field";
+import { LinkCard, LinkCodeField, linkPicture } from "./link_code_field";
 import "./link_screens.css";
 
 /** Coach codes are capitals and digits; anything else typed or pasted is dropped. */
 export const coachCodeFormatter = FilteringTextInputFormatter.allow(/[A-Z\d]/);
-
-/** The coach's picture: a health icon while it loads, an error icon when it cannot be had. */
-export function linkPicture(url: string | undefined): ReactNode {
-  return (
-    <CachedNetworkImage
-      imageUrl={url}
-      width="8cqh"
-      height="8cqh"
-      fit="cover"
-      alt=""
-      placeholder={() => <IonIcon className="link-card__icon" icon={medkitOutline} aria-hidden="true" />}
-      errorWidget={() => <IonIcon className="link-card__icon" icon={alertCircleOutline} aria-hidden="true" />}
-    />
-  );
-}
 
 /** "Health coach link": a coach's code checked from the keyboard, the coach's card, a tap links them. */
 export function HealthCoachLinkScreen(): ReactNode {

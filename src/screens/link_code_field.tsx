@@ -1,4 +1,7 @@
+import { IonIcon } from "@ionic/react";
+import { alertCircleOutline, medkitOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
 import { TextField } from "../utils/widgets/text_field";
 import type { FormattedField } from "../utils/widgets/use_input_formatter";
 
@@ -66,3 +69,18 @@ export function LinkCard({
   );
 }
 LinkCard.displayName = "LinkCard";
+
+/** The coach's or clinic's picture: a health icon while it loads, an error icon when it cannot be had. */
+export function linkPicture(url: string | undefined): ReactNode {
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      width="8cqh"
+      height="8cqh"
+      fit="cover"
+      alt=""
+      placeholder={() => <IonIcon className="link-card__icon" icon={medkitOutline} aria-hidden="true" />}
+      errorWidget={() => <IonIcon className="link-card__icon" icon={alertCircleOutline} aria-hidden="true" />}
+    />
+  );
+}
