@@ -4,7 +4,7 @@
 
 import { errorText } from "../base/errors";
 import { redact } from "../base/redact";
-import { hideFullLoader, openFullScreenLoader } from "../core/layers/layer_host";
+import { hideFullLoader, type LoaderVeil, openFullScreenLoader } from "../core/layers/layer_host";
 import { JsonKindError } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
@@ -285,8 +285,8 @@ export async function postJsonElsewhere<T>(
 }
 
 /** Runs the work under the full-screen loading overlay, which goes away however the work ends. */
-export async function withLoader<T>(work: () => Promise<T>): Promise<T> {
-  openFullScreenLoader();
+export async function withLoader<T>(work: () => Promise<T>, veil?: LoaderVeil): Promise<T> {
+  openFullScreenLoader(veil);
   try {
     return await work();
   } finally {

@@ -8,7 +8,7 @@ import { errorText } from "../../base/errors";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import type { HttpResponseModel } from "../../models/http_response_model";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import type { ApiOutcome } from "../../services/api";
 import { appImages } from "../../utils/app_images";
 import { BusyCover } from "../../utils/widgets/busy_cover";
@@ -38,27 +38,29 @@ export function emptyFieldErrors<T extends Record<K, string>, K extends string>(
   return errors;
 }
 
+/** Shows a message of the web service in the message bar; an empty one shows no bar at all. */
+function showServiceMessage(message: string | undefined): void {
+  if (message !== undefined && message.trim() !== "") showMessageBar(message);
+}
+
 /**
- * Whether the web service took the profile. When it did not, shows what there is to show: the answer's
- * "message" when it says no, or why a 200 answer could not be read; any other status, or no answer,
- * shows only the answer's own message when `statusMessages` asks for it (HttpService has shown the rest).
- * An answer without its "success" counts as taken unless `successRequired`.
+ * Whether the web service took the profile: a 200 answer that does not say "success" false. When it did
+ * not, shows what there is to show: the answer's "message" when it says no, or why a 200 answer could not
+ * be read; any other status, or no answer, shows only the answer's own message when `statusMessages` asks
+ * for it (HttpService has shown the rest).
  */
 export function profileTaken(
   outcome: ApiOutcome<HttpResponseModel>,
-  {
-    statusMessages = false,
-    successRequired = false,
-  }: { statusMessages?: boolean; successRequired?: boolean } = {},
+  { statusMessages = false }: { statusMessages?: boolean } = {},
 ): boolean {
   if (!outcome.ok) {
     if (outcome.status === 200 && outcome.error !== undefined) showMessageBar(errorText(outcome.error));
-    else if (statusMessages && outcome.message !== undefined) showMessageBar(outcome.message);
+    else if (statusMessages) showServiceMessage(outcome.message);
     return false;
   }
   const { success, message } = outcome.data;
-  if (successRequired ? success === true : success !== false) return true;
-  showMessageBar(message ?? "");
+  if (success !== false) return true;
+  showServiceMessage(message);
   return false;
 }
 
@@ -93,7 +95,7 @@ export function ProfilePage({
   children: ReactNode;
 }): ReactNode {
   const { navigator, route } = useRoute();
-  const ios = device().info.platform() === "ios";
+  const ios = platformLook() === "ios";
   return (
     <BusyCover busy={saving} label="Saving">
       <ScreenScaffold className="profile-screen__page">

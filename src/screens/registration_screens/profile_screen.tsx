@@ -5,7 +5,7 @@ import { useHolder } from "../../app/providers";
 import { appPreferences } from "../../core/app_preferences";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import type { AppFile } from "../../platform/temp_files";
 import { HomeDataProvider } from "../../providers/home_data_provider";
@@ -94,7 +94,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
   const { navigator } = useRoute();
   // Read when the save has finished, not drawn: the screen does not listen to it.
   const home = useHolder(HomeDataProvider);
-  const ios = device().info.platform() === "ios";
+  const ios = platformLook() === "ios";
   const { photo, photoUrl, forget, openSourceDialog } = useProfilePhoto({ uncroppedOnBack: false });
 
   const firstNameField = useInputFormatter(plainText, firstName ?? "");
