@@ -76,15 +76,15 @@ const SCENARIOS = {
     return seedNewMember(db);
   },
   // More notifications than one page of the list holds.
-  "member with more notifications than a page": (db) => {
+  "member with more notifications than a page": (db, today) => {
     seedService(db);
     const member = seedMemberWithoutCoach(db);
-    seedNotifications(db, member, dayIn("America/New_York"), PER_PAGE + 5);
+    seedNotifications(db, member, today ?? dayIn("America/New_York"), PER_PAGE + 5);
     return member;
   },
   // The dashboard and the meal forms offer no meal type at all.
-  "member without meal types on offer": (db) => {
-    const member = demoMemberWithDay(db, 1);
+  "member without meal types on offer": (db, today) => {
+    const member = demoMemberWithDay(db, 1, today);
     db.prepare("UPDATE meal_types SET status = 0").run();
     return member;
   },
