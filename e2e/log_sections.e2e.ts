@@ -9,8 +9,21 @@ beforeEach(async () => {
   await api.reset();
 });
 
-const rowTexts = async (page: Page, title: string) =>
-  (await section(page, title).locator(".log-row").allInnerTexts()).map((t) => t.replace(/\s+/g, " ").trim());
+/** Each row's words; rows out of view are not laid out, so their texts are read from the page's nodes. */
+const rowTexts = (page: Page, title: string) =>
+  section(page, title)
+    .locator(".log-row")
+    .evaluateAll((rows) =>
+      rows.map((row) => {
+        const words: string[] = [];
+        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim();
+          if (text) words.push(text);
+        }
+        return words.join(" ");
+      }),
+    );
 
 describe("the day's sections", () => {
   it("show each kind of log in its section, in the tab's order", async () => {

@@ -21,7 +21,20 @@ export async function dayShown(day?: string): Promise<{ page: Page; token: strin
   await hook(page, "showLogDay", day);
   await onTop(page, "LogDayPreviewScreen");
   await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "hidden" });
+  await drawn(page);
   return { page, token };
+}
+
+/** Rows and comments come a few at a time: waits until no more come. */
+export async function drawn(page: Page): Promise<void> {
+  const count = () => page.locator(".log-row, .comment-box").count();
+  let last = -1;
+  for (;;) {
+    const now = await count();
+    if (now === last && now > 0) return;
+    last = now;
+    await page.waitForTimeout(250);
+  }
 }
 
 export const section = (page: Page, title: string) => page.getByRole("region", { name: title, exact: true });

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { formatDate } from "../base/date_time";
 import { dialogs } from "../core/layers/dialog_service";
 import type { CommentModel } from "../models/all_logs_model";
+import { Progressive } from "../utils/widgets/progressive";
 import "./comment_box.css";
 
 /** "03:05 Mar, 03": the bubble's time, on the 12-hour clock without its period; empty without a text or a time. */
@@ -72,7 +73,9 @@ export function CommentList({
   return (
     <div className="comment-list">
       {comments.map((comment, i) => (
-        <CommentBox key={comment.id ?? `at-${i}`} comment={comment} onReply={() => onReply(comment)} />
+        <Progressive key={comment.id ?? `at-${i}`}>
+          <CommentBox comment={comment} onReply={() => onReply(comment)} />
+        </Progressive>
       ))}
     </div>
   );

@@ -3,7 +3,7 @@
 
 import { IonIcon } from "@ionic/react";
 import { alertCircle, arrowForward, checkbox, chevronForward } from "ionicons/icons";
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactNode, useDeferredValue } from "react";
 import { useHolder } from "../../../app/providers";
 import { errorText } from "../../../base/errors";
 import { useRoute } from "../../../core/navigator";
@@ -28,6 +28,7 @@ import { progressFraction } from "../../../services/image_cache";
 import { appImages } from "../../../utils/app_images";
 import { getApplicationLink } from "../../../utils/functions";
 import { CachedNetworkImage, CircularProgressIndicator } from "../../../utils/widgets/cached_network_image";
+import { Progressive, ProgressiveScope } from "../../../utils/widgets/progressive";
 import { DeleteForeverIcon, SlidingRow } from "../../../utils/widgets/sliding_row";
 import { CommentList } from "../../comment_box";
 import { ImageScreen } from "../../image_screen";
@@ -80,14 +81,16 @@ function Section({
 function LogRow({ log, children }: { log: AnyLog | undefined; children: ReactNode }): ReactNode {
   const holder = useHolder(AllLogsProvider);
   return (
-    <SlidingRow
-      enabled={isDeleteEnable(log?.createdAt)}
-      actionLabel="Delete"
-      actionIcon={<DeleteForeverIcon />}
-      onAction={() => void holder.onDeleteLogTap(log?.id?.toString(), log?.logType)}
-    >
-      <div className="log-row">{children}</div>
-    </SlidingRow>
+    <Progressive>
+      <SlidingRow
+        enabled={isDeleteEnable(log?.createdAt)}
+        actionLabel="Delete"
+        actionIcon={<DeleteForeverIcon />}
+        onAction={() => void holder.onDeleteLogTap(log?.id?.toString(), log?.logType)}
+      >
+        <div className="log-row">{children}</div>
+      </SlidingRow>
+    </Progressive>
   );
 }
 
@@ -417,31 +420,42 @@ export function LogSections({
   laidOutBox?: LaidOutBox;
   replies?: ReplyHandlers;
 }): ReactNode {
+  // A day of many logs is drawn as work that yields, not in the task that read the answer.
+  const shownLogs = useDeferredValue(allLogsData);
+  allLogsData = shownLogs;
   const data = allLogsData?.data;
   const gap = (view: ReactNode) => <div className="log-section--gap">{view}</div>;
   return (
-    <div className="log-sections">
-      {present(data?.meallog) && <MealWidget allLogsData={allLogsData} onReply={replies.onMealLogReplyTap} />}
-      {present(data?.felling) && (
-        <FeelingWidget allLogsData={allLogsData} onReply={replies.onFellingLogReplyTap} />
-      )}
-      {present(data?.weightlog) &&
-        gap(<WeightWidget allLogsData={allLogsData} onReply={replies.onWeightReplyTap} />)}
-      {present(data?.exercise) &&
-        gap(
-          <ExerciseWidget
-            allLogsData={allLogsData}
-            laidOutBox={laidOutBox}
-            onReply={replies.onExerciseReplyTap}
-          />,
+    <ProgressiveScope>
+      <div className="log-sections">
+        {present(data?.meallog) && (
+          <MealWidget allLogsData={allLogsData} onReply={replies.onMealLogReplyTap} />
         )}
-      {present(data?.waterlog) && <WaterWidget allLogsData={allLogsData} onReply={replies.onWaterReplyTap} />}
-      {present(data?.alchohollog) &&
-        gap(<OtherBeveragesWidget allLogsData={allLogsData} onReply={replies.onOtherBeveragesReplyTap} />)}
-      {present(data?.sleeplog) && <SleepWidget allLogsData={allLogsData} onReply={replies.onSleepReplyTap} />}
-      {present(data?.selfcheck) &&
-        gap(<SelfcheckWidget allLogsData={allLogsData} onReply={replies.onSelfCheckReplyTap} />)}
-    </div>
+        {present(data?.felling) && (
+          <FeelingWidget allLogsData={allLogsData} onReply={replies.onFellingLogReplyTap} />
+        )}
+        {present(data?.weightlog) &&
+          gap(<WeightWidget allLogsData={allLogsData} onReply={replies.onWeightReplyTap} />)}
+        {present(data?.exercise) &&
+          gap(
+            <ExerciseWidget
+              allLogsData={allLogsData}
+              laidOutBox={laidOutBox}
+              onReply={replies.onExerciseReplyTap}
+            />,
+          )}
+        {present(data?.waterlog) && (
+          <WaterWidget allLogsData={allLogsData} onReply={replies.onWaterReplyTap} />
+        )}
+        {present(data?.alchohollog) &&
+          gap(<OtherBeveragesWidget allLogsData={allLogsData} onReply={replies.onOtherBeveragesReplyTap} />)}
+        {present(data?.sleeplog) && (
+          <SleepWidget allLogsData={allLogsData} onReply={replies.onSleepReplyTap} />
+        )}
+        {present(data?.selfcheck) &&
+          gap(<SelfcheckWidget allLogsData={allLogsData} onReply={replies.onSelfCheckReplyTap} />)}
+      </div>
+    </ProgressiveScope>
   );
 }
 LogSections.displayName = "LogSections";
