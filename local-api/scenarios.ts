@@ -12,6 +12,7 @@ import {
 import { seedCommentedDay } from "./routes/all_logs";
 import { seedAwards } from "./routes/awards";
 import { seedCourseBanner } from "./routes/course";
+import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
@@ -43,6 +44,7 @@ function demoMemberWithDay(db: Database.Database, daysAgo: number, today?: strin
   const day = daysBefore(today ?? dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
   seedDayLogs(db, member, day);
   seedMealPlan(db, member, day);
+  seedDayMealLogs(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
@@ -70,6 +72,12 @@ const SCENARIOS = {
   "new member without a name": (db) => {
     seedService(db);
     return seedNewMember(db);
+  },
+  // The dashboard and the meal forms offer no meal type at all.
+  "member without meal types on offer": (db) => {
+    const member = demoMemberWithDay(db, 1);
+    db.prepare("UPDATE meal_types SET status = 0").run();
+    return member;
   },
   "member of a clinic awaiting approval": (db) => {
     seedService(db);

@@ -15,6 +15,7 @@ import { awards } from "./routes/awards";
 import { course } from "./routes/course";
 import { home } from "./routes/home_data";
 import { link } from "./routes/link";
+import { mealLogs } from "./routes/meal_logs";
 import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
 import { notificationSettings } from "./routes/notification_settings";
@@ -72,6 +73,7 @@ const FEATURES: readonly Feature[] = [
   awards,
   quickLogs,
   meals,
+  mealLogs,
   allLogs,
   missions,
   course,

@@ -5,6 +5,7 @@ import { type Feature, OWNER, STAMPS } from "../feature";
 import { fieldsOf, readChoice, readDate, readInt } from "../fields";
 import { HttpError, ok } from "../http_error";
 import { DEMO_COACH_ID, memberTimeZone } from "./account";
+import { insertMealLog } from "./meal_logs";
 import { storeDrinks, storeExercise, storeSleep, storeTitled, storeWater, storeWeight } from "./quick_logs";
 import { publicBase, storageUrl } from "./storage";
 
@@ -13,27 +14,7 @@ import { publicBase, storageUrl } from "./storage";
 
 export const allLogs: Feature = {
   tables: [
-    // Columns carry the wire names; "image" is a storage name, answered as its address; "meal_type" the
-    // meal type's id, answered as its record.
-    `CREATE TABLE meal_logs (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      ${OWNER},
-      felling TEXT,
-      meal_type INTEGER REFERENCES meal_types (id) ON DELETE SET NULL,
-      who_eat_with TEXT,
-      meal_from TEXT,
-      eat_with TEXT,
-      eat_and_drink TEXT,
-      image TEXT,
-      food_choices TEXT,
-      before_the_meal TEXT,
-      after_the_meal TEXT,
-      digestive_problems TEXT,
-      thought_diary TEXT,
-      date TEXT NOT NULL,
-      is_skip TEXT NOT NULL DEFAULT 'false',
-      ${STAMPS}
-    )`,
+    // The meal logs' table is the meal logs feature's own (routes/meal_logs.ts).
     // A coach's comment on one log: "type" is the log's kind (its log_type), "type_id" its id.
     `CREATE TABLE log_comments (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -257,54 +238,6 @@ function wallClockOf(at: number, timeZone: string): number {
   return Date.UTC(part("year"), part("month") - 1, part("day"), part("hour"), part("minute"), part("second"));
 }
 
-type MealLog = {
-  meal_type: number;
-  date: string;
-  is_skip?: "true" | "false";
-  felling?: string;
-  who_eat_with?: string;
-  meal_from?: string;
-  eat_with?: string;
-  eat_and_drink?: string;
-  image?: string;
-  food_choices?: string;
-  before_the_meal?: string;
-  after_the_meal?: string;
-  digestive_problems?: string;
-  thought_diary?: string;
-};
-
-const MEAL_COLUMNS = [
-  "user_id",
-  "felling",
-  "meal_type",
-  "who_eat_with",
-  "meal_from",
-  "eat_with",
-  "eat_and_drink",
-  "image",
-  "food_choices",
-  "before_the_meal",
-  "after_the_meal",
-  "digestive_problems",
-  "thought_diary",
-  "date",
-  "is_skip",
-] as const;
-
-/** Stores a meal log as the meal form posts it; gives its id. */
-export function storeMealLog(db: Db, userId: number, log: MealLog): number {
-  const row: Row = { user_id: userId, is_skip: "false", ...log };
-  const values = MEAL_COLUMNS.map((column) => row[column] ?? null);
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO meal_logs (${MEAL_COLUMNS.join(", ")}) VALUES (${MEAL_COLUMNS.map(() => "?").join(", ")})`,
-      )
-      .run(...values).lastInsertRowid,
-  );
-}
-
 /** A comment of a coach on one of the member's logs, made at `at` (ISO 8601); gives its id. */
 export function storeComment(
   db: Db,
@@ -384,7 +317,8 @@ export function seedCommentedDay(db: Db, userId: number, day: string): Record<Lo
   made("exercise", storeExercise(db, userId, { date: day, type: "Yoga", time: 15 }).id, "18:00");
   const breakfast = made(
     "meallog",
-    storeMealLog(db, userId, {
+    insertMealLog(db, userId, {
+      is_skip: "false",
       meal_type: mealTypeId(db, "Breakfast"),
       date: day,
       felling: "Good",
@@ -405,7 +339,7 @@ export function seedCommentedDay(db: Db, userId: number, day: string): Record<Lo
   made("waterlog", storeWater(db, userId, { cup: 3, date: day, time: "10:15", time_mode: "am" }).id, "10:15");
   made(
     "meallog",
-    storeMealLog(db, userId, { meal_type: mealTypeId(db, "Lunch"), date: day, is_skip: "true" }),
+    insertMealLog(db, userId, { meal_type: mealTypeId(db, "Lunch"), date: day, is_skip: "true" }),
     "12:30",
   );
   made(
