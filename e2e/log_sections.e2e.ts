@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api, eventually, hook, onTop, phoneToday, setUpBrowser } from "./harness";
-import { dayShown, deleteDialog, section, storedDay, swipeRow, swipeToDelete } from "./log_support";
+import { dayShown, section, storedDay, swipeRow, swipeToDelete } from "./log_support";
 
 setUpBrowser();
 
@@ -213,5 +213,3 @@ describe("sharing", () => {
     );
   });
 });
-
-void deleteDialog;

@@ -421,39 +421,32 @@ export function LogSections({
   replies?: ReplyHandlers;
 }): ReactNode {
   // A day of many logs is drawn as work that yields, not in the task that read the answer.
-  const shownLogs = useDeferredValue(allLogsData);
-  allLogsData = shownLogs;
-  const data = allLogsData?.data;
+  const shown = useDeferredValue(allLogsData);
+  const data = shown?.data;
   const gap = (view: ReactNode) => <div className="log-section--gap">{view}</div>;
   return (
     <ProgressiveScope>
       <div className="log-sections">
-        {present(data?.meallog) && (
-          <MealWidget allLogsData={allLogsData} onReply={replies.onMealLogReplyTap} />
-        )}
+        {present(data?.meallog) && <MealWidget allLogsData={shown} onReply={replies.onMealLogReplyTap} />}
         {present(data?.felling) && (
-          <FeelingWidget allLogsData={allLogsData} onReply={replies.onFellingLogReplyTap} />
+          <FeelingWidget allLogsData={shown} onReply={replies.onFellingLogReplyTap} />
         )}
         {present(data?.weightlog) &&
-          gap(<WeightWidget allLogsData={allLogsData} onReply={replies.onWeightReplyTap} />)}
+          gap(<WeightWidget allLogsData={shown} onReply={replies.onWeightReplyTap} />)}
         {present(data?.exercise) &&
           gap(
             <ExerciseWidget
-              allLogsData={allLogsData}
+              allLogsData={shown}
               laidOutBox={laidOutBox}
               onReply={replies.onExerciseReplyTap}
             />,
           )}
-        {present(data?.waterlog) && (
-          <WaterWidget allLogsData={allLogsData} onReply={replies.onWaterReplyTap} />
-        )}
+        {present(data?.waterlog) && <WaterWidget allLogsData={shown} onReply={replies.onWaterReplyTap} />}
         {present(data?.alchohollog) &&
-          gap(<OtherBeveragesWidget allLogsData={allLogsData} onReply={replies.onOtherBeveragesReplyTap} />)}
-        {present(data?.sleeplog) && (
-          <SleepWidget allLogsData={allLogsData} onReply={replies.onSleepReplyTap} />
-        )}
+          gap(<OtherBeveragesWidget allLogsData={shown} onReply={replies.onOtherBeveragesReplyTap} />)}
+        {present(data?.sleeplog) && <SleepWidget allLogsData={shown} onReply={replies.onSleepReplyTap} />}
         {present(data?.selfcheck) &&
-          gap(<SelfcheckWidget allLogsData={allLogsData} onReply={replies.onSelfCheckReplyTap} />)}
+          gap(<SelfcheckWidget allLogsData={shown} onReply={replies.onSelfCheckReplyTap} />)}
       </div>
     </ProgressiveScope>
   );
