@@ -1,7 +1,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, apiUrl, eventually, hook, onTop, openApp, phoneToday, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 // The other files' tests sign in as the demo member.
@@ -22,9 +22,6 @@ const PHOTO = {
     .render()
     .asPng(),
 };
-
-/** The day on the phone's calendar, as the web service stores it. */
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
 
 let token = "";
 
@@ -136,11 +133,11 @@ describe("the meal-log form", () => {
       digestive_problems: "No",
       thought_diary: "Ate slowly.",
       is_skip: "false",
-      date: await phoneToday(page),
+      date: phoneToday(),
     });
     expect(String(sent.headers["content-type"])).toMatch(/^multipart\/form-data/);
     // Stored with its photo, the compressed JPEG the form sent.
-    const [stored] = await storedMeals(await phoneToday(page));
+    const [stored] = await storedMeals(phoneToday());
     expect(stored).toMatchObject({
       felling: "Stressed",
       meal_type: { type: "Lunch" },
@@ -180,11 +177,11 @@ describe("the meal-log form", () => {
       {
         felling: "",
         meal_type: expect.stringMatching(/^\d+$/),
-        date: await phoneToday(page),
+        date: phoneToday(),
         is_skip: "true",
       },
     ]);
-    expect(await storedMeals(await phoneToday(page))).toEqual([
+    expect(await storedMeals(phoneToday())).toEqual([
       expect.objectContaining({
         meal_type: expect.objectContaining({ type: "Dinner" }),
         is_skip: "true",
@@ -289,7 +286,7 @@ describe("the meal photo screen", () => {
       expect(await toastsSince(page, from)).toContain("Meal picture uploaded successfully!!!"),
     );
     const [sent] = await api.requests(INSERT_MEAL_PHOTO);
-    expect(sent.body).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: await phoneToday(page) });
+    expect(sent.body).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: phoneToday() });
   });
 
   it("keeps the meal type and the photo after a failed upload", async () => {
@@ -310,6 +307,6 @@ describe("the meal photo screen", () => {
     await form(page).getByRole("button", { name: "Submit" }).click();
     await onTop(page, "BottomNavigatorScreen");
     const [, saved] = await bodies(INSERT_MEAL_PHOTO);
-    expect(saved).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: await phoneToday(page) });
+    expect(saved).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: phoneToday() });
   });
 });
