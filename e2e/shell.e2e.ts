@@ -1,10 +1,8 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { describe, expect, it } from "vitest";
+import { eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
-// These tests sign in with the demo token: an earlier file may have ended that session.
-beforeEach(() => api.reset());
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
 const heading = (page: Page) =>
