@@ -66,6 +66,14 @@ describe("POST /__test/scenario", () => {
       },
     ],
     [
+      "member with awards of every kind",
+      (data) => {
+        expect(data?.user?.name).toBe("Demo");
+        expect(data?.showCourse).toBe("yes");
+        expectLogsOfEveryKind(data, today);
+      },
+    ],
+    [
       "member without a coach",
       (data) => {
         expect(data?.user).toMatchObject({ name: "Jordan", lastName: "Lee" });

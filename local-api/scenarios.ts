@@ -9,8 +9,8 @@ import {
   seedNewMember,
   seedPendingMember,
 } from "./routes/account";
-import { seedAwards } from "./routes/awards";
-import { seedCourseBanner } from "./routes/course";
+import { seedAwards, seedEarnedAwards } from "./routes/awards";
+import { seedCourseBanner, seedCourseSteps } from "./routes/course";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
@@ -20,7 +20,7 @@ import { seedPublishedVersions } from "./routes/version";
 
 /**
  * What every data set has: the clinic and its coach, the published versions, the dashboard's texts, the
- * awards, the meal types and meals, the mission templates and the course banner.
+ * awards, the meal types and meals, the mission templates, and the course banner and steps.
  */
 function seedService(db: Database.Database): void {
   seedClinicAndCoach(db);
@@ -30,6 +30,7 @@ function seedService(db: Database.Database): void {
   seedMealCatalogue(db);
   seedMissionTemplates(db);
   seedCourseBanner(db);
+  seedCourseSteps(db);
 }
 
 /** The demo member with a lived-in day: logs of every kind, planned meals and missions. */
@@ -49,6 +50,12 @@ const SCENARIOS = {
   // What `npm start` shows: the demo rows of every feature.
   "demo member": memberWithCoachAndTodaysLogs,
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
+  // Every award of the award list earned, one of each kind of log.
+  "member with awards of every kind": (db) => {
+    const member = memberWithCoachAndTodaysLogs(db);
+    seedEarnedAwards(db, member, dayIn(memberTimeZone(db, member) ?? "UTC"));
+    return member;
+  },
   // Yesterday lived in, nothing yet today.
   "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
   "member without a coach": (db) => {
