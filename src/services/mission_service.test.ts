@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { appPreferences } from "../app/app_preferences";
+import { appPreferences } from "../core/app_preferences";
 import { ReminderType } from "../utils/widgets/enums";
 import { signedInRequests } from "./http_test_support";
 import {

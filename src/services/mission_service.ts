@@ -2,8 +2,8 @@
 // chosen template for the member. The first step keeps the details and the mission's title in the
 // preference store for the second step and the success page.
 
-import { appPreferences } from "../app/app_preferences";
 import { formatIsoDay } from "../base/date_time";
+import { appPreferences } from "../core/app_preferences";
 import { GetMissionId } from "../models/get_mission_id";
 import { GetMissionTemplates } from "../models/get_mission_templates";
 import { isJsonObject } from "../models/json_reader";
