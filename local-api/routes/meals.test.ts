@@ -164,8 +164,11 @@ describe("adding a meal to the plan", () => {
 
     // The next home data shows it as the member's breakfast.
     const { data } = await readHomeData(app, { date: today }, bearer(token));
-    const breakfast = (data?.plannedMeal as Record<string, { meal_name: string; meal_planned: string }[]>)
-      .Breakfast;
+    const planned = (data?.plannedMeal ?? {}) as Record<
+      string,
+      { meal_name: string; meal_planned: string }[]
+    >;
+    const breakfast = planned.Breakfast;
     expect(breakfast.map((m) => [m.meal_name, m.meal_planned])).toEqual([["Overnight Oats", "yes"]]);
     expect((await search(app, {}, bearer(token))).data?.[2].mealPlanned).toBe("yes");
   });
