@@ -34,12 +34,12 @@ function seedService(db: Database.Database): void {
 }
 
 /** The demo member with a lived-in day: logs of every kind, planned meals and missions. */
-function demoMemberWithDay(db: Database.Database, daysAgo: number): number {
+function demoMemberWithDay(db: Database.Database, daysAgo: number, plannedMeals = true): number {
   seedService(db);
   const member = seedDemoMember(db);
   const day = daysBefore(dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
   seedDayLogs(db, member, day);
-  seedMealPlan(db, member, day);
+  if (plannedMeals) seedMealPlan(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
@@ -58,6 +58,8 @@ const SCENARIOS = {
   },
   // Yesterday lived in, nothing yet today.
   "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
+  // Today lived in, but no meal planned yet: every meal card shows the suggestions.
+  "member with no meals planned": (db) => demoMemberWithDay(db, 0, false),
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);

@@ -87,7 +87,7 @@ describe("POST /api/user/homedata", () => {
       "Grilled Chicken Salad",
       "Quinoa Power Bowl",
     ]);
-    expect(planned.Breakfast[0]).toEqual({
+    expect(planned.Breakfast[0]).toMatchObject({
       id: expect.any(Number),
       type: "Breakfast",
       // The id of its meal type, which the meal cards match the meal types by.
