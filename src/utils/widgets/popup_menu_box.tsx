@@ -50,25 +50,23 @@ export function PopupMenuBox({ label, name, items, onSelected }: PopupMenuBoxPro
             aria-label="Close the menu"
             onClick={() => setOpen(false)}
           />
-          <ul id={menuId} className="popup-menu-box__menu" role="menu" aria-label={name}>
+          <div id={menuId} className="popup-menu-box__menu" role="menu" aria-label={name}>
             {items.map((item, index) => (
-              // Items may repeat a title: their place tells them apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew for each opening
-              <li key={index} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="popup-menu-box__item"
-                  onClick={() => {
-                    setOpen(false);
-                    onSelected(index);
-                  }}
-                >
-                  {item}
-                </button>
-              </li>
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat; their place tells them apart
+                key={index}
+                type="button"
+                role="menuitem"
+                className="popup-menu-box__item"
+                onClick={() => {
+                  setOpen(false);
+                  onSelected(index);
+                }}
+              >
+                {item}
+              </button>
             ))}
-          </ul>
+          </div>
         </>
       )}
     </div>

@@ -6,24 +6,24 @@ export type FirstLoad<T> = { readonly done: false } | { readonly done: true; rea
 
 /**
  * The load a screen runs once when it is created, and its outcome once it has settled. It runs once
- * per screen, however often the view is drawn (StrictMode's rehearsal included); a screen closed
- * before it settles ignores it. A load that throws counts as settled with `fallback`.
+ * per screen, however often the view is drawn (StrictMode's rehearsal included), with the `load` and
+ * `fallback` of the first drawing; a screen closed before it settles ignores it. A load that throws
+ * counts as settled with `fallback`.
  */
 export function useFirstLoad<T>(load: () => Promise<T>, fallback: T): FirstLoad<T> {
-  const started = useRef<Promise<T> | undefined>(undefined);
+  const first = useRef({ load, fallback, started: undefined as Promise<T> | undefined });
   const [state, setState] = useState<FirstLoad<T>>({ done: false });
   useEffect(() => {
-    started.current ??= load().catch((error: unknown) => {
+    const run = first.current;
+    run.started ??= run.load().catch((error: unknown) => {
       appLog(`A screen's first load failed: ${errorText(error)}`);
-      return fallback;
+      return run.fallback;
     });
     let live = true;
-    void started.current.then((value) => live && setState({ done: true, value }));
+    void run.started.then((value) => live && setState({ done: true, value }));
     return () => {
       live = false;
     };
-    // Runs once: the load of the screen's creation.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a later load or fallback is not used
   }, []);
   return state;
 }
