@@ -19,3 +19,4 @@ export function StepHeading({ step }: { step: 1 | 2 }): ReactNode {
     </>
   );
 }
+StepHeading.displayName = "StepHeading";
