@@ -28,7 +28,7 @@ vi.mock("./step2_mission_screen", () => {
   return { Step2MissionScreen };
 });
 
-const ok = <T,>(data: T): ApiOutcome<T> => ({ ok: true, status: 200, data });
+const ok = <T,>(data: T): ApiOutcome<T> => ({ ok: true, status: 200, data, body: "" });
 const refused: ApiOutcome<never> = { ok: false, reported: false, status: 500 };
 
 const CATEGORIES = GetMissionId.fromJson({

@@ -1,12 +1,13 @@
 import { IonSpinner } from "@ionic/react";
 import { createElement, type ReactNode, useState } from "react";
 import { errorText } from "../../base/errors";
+import { showSnackBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
+import { useSingleFlight } from "../../core/use_single_flight";
 import type { GetMissionId } from "../../models/get_mission_id";
 import type { GetMissionTemplates, Data as MissionTemplate } from "../../models/get_mission_templates";
 import { appLog } from "../../platform/log";
 import type { ApiOutcome } from "../../services/api";
-import { showSnackBar } from "../../services/home_screen_services";
 import {
   FIRST_CATEGORY_ID,
   getMissionCategories,
@@ -59,7 +60,8 @@ async function getMissionIdData(): Promise<{ categories?: GetMissionId; template
 export function Step1MissionScreen(): ReactNode {
   const { navigator } = useRoute();
   const missionIdData = useFirstLoad(getMissionIdData, {});
-  const [isLoading, setIsLoading] = useState(false);
+  // The category's missions and "Next" run one at a time, under the page's loading veil.
+  const { busy: isLoading, run } = useSingleFlight();
   const [categoryId, setCategoryId] = useState<string>();
   const [categoryLabel, setCategoryLabel] = useState("Category");
   // Until the member picks a category, the menu lists the first load's templates.
@@ -71,21 +73,15 @@ export function Step1MissionScreen(): ReactNode {
   const missions: readonly MissionTemplate[] = templates?.data ?? [];
 
   const getTemplate = async (id: string) => {
-    setIsLoading(true);
-    try {
-      const outcome = await getMissionTemplates(id);
-      const answer = readOrStop(outcome);
-      // No mission of another category stays on offer.
-      setTemplates(answer || null);
-      if (!answer) return;
-      // An empty list leaves the category as chosen.
-      if (answer.data?.length !== 0) {
-        const catId = answer.data?.[0].catId;
-        appLog(`id: ${catId}`);
-        setCategoryId(catId === undefined ? undefined : String(catId));
-      }
-    } finally {
-      setIsLoading(false);
+    const answer = readOrStop(await getMissionTemplates(id));
+    // No mission of another category stays on offer.
+    setTemplates(answer || null);
+    if (!answer) return;
+    // An empty list leaves the category as chosen.
+    if (answer.data?.length !== 0) {
+      const catId = answer.data?.[0].catId;
+      appLog(`id: ${catId}`);
+      setCategoryId(catId === undefined ? undefined : String(catId));
     }
   };
 
@@ -97,7 +93,7 @@ export function Step1MissionScreen(): ReactNode {
     setCategoryId(id);
     // The mission chosen before belongs to the category left.
     setMission(NO_MISSION);
-    if (id !== undefined) void getTemplate(id);
+    if (id !== undefined) void run(() => getTemplate(id));
     else setTemplates(null);
   };
 
@@ -119,17 +115,11 @@ export function Step1MissionScreen(): ReactNode {
       showSnackBar(CHOOSE_A_MISSION);
       return;
     }
-    setIsLoading(true);
-    try {
-      // Before any category is chosen, the menu shows the first category's missions.
-      const outcome = await getTemplateDetails(categoryId ?? FIRST_CATEGORY_ID);
-      const details = readOrStop(outcome);
-      if (!details) return;
-      await keepChosenMission(mission.missionTitle, details.body);
-      reDIrectUser(mission.templateId);
-    } finally {
-      setIsLoading(false);
-    }
+    // Before any category is chosen, the menu shows the first category's missions.
+    const details = readOrStop(await getTemplateDetails(categoryId ?? FIRST_CATEGORY_ID));
+    if (!details) return;
+    await keepChosenMission(mission.missionTitle, details.body);
+    reDIrectUser(mission.templateId);
   };
 
   const step1MissionBody = () => (
@@ -160,7 +150,7 @@ export function Step1MissionScreen(): ReactNode {
         layout={missionIdData.done ? "start" : "center"}
         footer={
           missionIdData.done ? (
-            <button type="button" className="filled-button" onClick={() => void postTemplateData()}>
+            <button type="button" className="filled-button" onClick={() => void run(postTemplateData)}>
               Next
             </button>
           ) : undefined

@@ -1,8 +1,9 @@
 import { createElement, type ReactNode, useState } from "react";
 import { errorText } from "../../base/errors";
+import { showSnackBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
+import { useSingleFlight } from "../../core/use_single_flight";
 import { appLog } from "../../platform/log";
-import { showSnackBar } from "../../services/home_screen_services";
 import {
   addMissionForm,
   addMissionTemplate,
@@ -30,7 +31,7 @@ export function Step2MissionScreen({ templateId }: { templateId: string }): Reac
     const id = missionDetails?.data?.id;
     return id === undefined ? undefined : String(id);
   });
-  const [isLoading, setIsLoading] = useState(false);
+  const { busy: isLoading, run } = useSingleFlight();
   const [enableReminder, setEnableReminder] = useState<EnableReminder>();
   const [reminderType, setReminderType] = useState<ReminderType>();
 
@@ -38,29 +39,24 @@ export function Step2MissionScreen({ templateId }: { templateId: string }): Reac
 
   const addMissionTemplatePost = async () => {
     if (enableReminder === undefined) return;
-    setIsLoading(true);
-    try {
-      const form = addMissionForm(
-        { reminderText: REMINDER_TEXTS[enableReminder], reminderType },
-        templateId,
-        categoryId,
-        new Date(),
-      );
-      const outcome = await addMissionTemplate(form);
-      if (outcome.ok) {
-        appLog(`Mission added: ${outcome.data.data?.title ?? "No Title"}`);
-        if (outcome.data.message !== undefined) showSnackBar(outcome.data.message);
-        reDirect();
-      } else if (outcome.status === 200) {
-        // Added, though the answer cannot be read: a second "Next" would add it twice.
-        appLog(`The added mission's answer could not be read: ${errorText(outcome.error)}`);
-        reDirect();
-      } else if (!outcome.reported) {
-        appLog(`The mission was not added: ${outcome.status}`);
-        showSnackBar(outcome.message ?? ADD_FAILED);
-      }
-    } finally {
-      setIsLoading(false);
+    const form = addMissionForm(
+      { reminderText: REMINDER_TEXTS[enableReminder], reminderType },
+      templateId,
+      categoryId,
+      new Date(),
+    );
+    const outcome = await addMissionTemplate(form);
+    if (outcome.ok) {
+      appLog(`Mission added: ${outcome.data.data?.title ?? "No Title"}`);
+      if (outcome.data.message !== undefined) showSnackBar(outcome.data.message);
+      reDirect();
+    } else if (outcome.status === 200) {
+      // Added, though the answer cannot be read: a second "Next" would add it twice.
+      appLog(`The added mission's answer could not be read: ${errorText(outcome.error)}`);
+      reDirect();
+    } else if (!outcome.reported) {
+      appLog(`The mission was not added: ${outcome.status}`);
+      showSnackBar(outcome.message ?? ADD_FAILED);
     }
   };
 
@@ -96,7 +92,7 @@ export function Step2MissionScreen({ templateId }: { templateId: string }): Reac
           enableReminder === undefined ? (
             <span className="mission-step__no-next" />
           ) : (
-            <button type="button" className="filled-button" onClick={() => void addMissionTemplatePost()}>
+            <button type="button" className="filled-button" onClick={() => void run(addMissionTemplatePost)}>
               Next
             </button>
           )

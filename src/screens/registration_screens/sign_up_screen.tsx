@@ -70,6 +70,12 @@ function SignUpField({ label, name, field, icon, error, input }: SignUpFieldProp
 const ionIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
 
 /** Creating an account from a clinic's invitation link: the entries, then the check that they are free. */
+declare module "../../core/screen_registry" {
+  interface ScreenArgs {
+    SignUpScreen: { clinicCode?: string };
+  }
+}
+
 export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode {
   const { navigator, route } = useRoute();
   const kept = useKeptDetails();
