@@ -428,6 +428,9 @@ export class JsonDateTime extends Date {
     readonly microsecond = 0,
   ) {
     super(epochMilliseconds);
+    // A stand-in Date (a test's fake clock) may hand back a plain date from its constructor: this
+    // class's methods stay on it all the same.
+    if (!(this instanceof JsonDateTime)) Object.setPrototypeOf(this, new.target.prototype);
   }
 
   /** year-month-dayThh:mm:ss.mmm, then three more digits when there are microseconds, then "Z" if UTC. */
