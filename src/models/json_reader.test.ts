@@ -350,11 +350,11 @@ describe("date-times", () => {
   it("keep their writer under a fake clock whose Date hands back plain dates", async () => {
     const NativeDate = Date;
     // As fake timers do: the constructor returns a date of the real kind, whatever class asked.
-    function FakeDate(...args: []) {
+    function fakeDate(...args: []) {
       return new NativeDate(...args);
     }
-    FakeDate.prototype = NativeDate.prototype;
-    vi.stubGlobal("Date", FakeDate);
+    fakeDate.prototype = NativeDate.prototype;
+    vi.stubGlobal("Date", fakeDate);
     vi.resetModules();
     try {
       const reader = await import("./json_reader");
