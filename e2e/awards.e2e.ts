@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
+// The other files' tests sign in as the demo member.
+afterAll(() => api.reset());
 
 beforeEach(async () => {
   await api.reset();
