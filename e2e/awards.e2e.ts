@@ -41,7 +41,7 @@ describe("the awards page", () => {
   it("shows every kind's earned awards with their pictures and texts", async () => {
     const page = await openAwards("member with awards of every kind");
     expect(await sections(page)).toEqual([
-      ["Food", ["Balanced Plate"]],
+      ["Food", ["Mindful Eater"]],
       ["Water", ["Hydration Hero"]],
       ["Exercise", ["Active Start"]],
       ["Sleep", ["Well Rested"]],
@@ -60,6 +60,7 @@ describe("the awards page", () => {
   it("shows only the kinds with earned awards", async () => {
     const page = await openAwards("member with coach and today's logs");
     expect(await sections(page)).toEqual([
+      ["Food", ["Mindful Eater"]],
       ["Exercise", ["Active Start"]],
       ["Sleep", ["Well Rested"]],
     ]);

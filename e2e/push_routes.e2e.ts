@@ -1,12 +1,18 @@
-import { describe, expect, it } from "vitest";
-import { eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 
-const signedIn = { isLogged: true, token: "lumidra-demo-token" };
+let signedIn: { isLogged: boolean; token: string };
 const fromCoach = { type: "message", id: "2", name: "Coach Dana", image: "" };
 
 describe("a push opens its screen by name", () => {
+  // An earlier file may have ended the demo member's session: start from the data set itself.
+  beforeEach(async () => {
+    const { token } = await api.scenario("demo member");
+    signedIn = { isLogged: true, token };
+  });
+
   it("opens the sender's chat on a tap of a push that arrived while the app was away", async () => {
     const page = await openApp({ prefs: signedIn });
     await onTop(page, "BottomNavigatorScreen");

@@ -29,7 +29,7 @@ describe("GET /api/user/awards/list", () => {
     const model = await awardsOf(testServer());
     expect(model).toMatchObject({ success: true, message: "Award list" });
     expect(earned(model)).toEqual({
-      Food: ["Balanced Plate: no"],
+      Food: ["Mindful Eater: yes"],
       Water: ["Hydration Hero: no"],
       Exercise: ["Active Start: yes"],
       Sleep: ["Well Rested: yes"],
@@ -68,14 +68,14 @@ describe("GET /api/user/awards/list", () => {
     const app = testServer();
     const all = await loadScenario(app, "member with awards of every kind");
     expect(Object.values(earned(await awardsOf(app, bearer(all.token)))).flat()).toEqual([
-      "Balanced Plate: yes",
+      "Mindful Eater: yes",
       "Hydration Hero: yes",
       "Active Start: yes",
       "Well Rested: yes",
     ]);
     const none = await loadScenario(app, "member without a coach");
     expect(Object.values(earned(await awardsOf(app, bearer(none.token)))).flat()).toEqual([
-      "Balanced Plate: no",
+      "Mindful Eater: no",
       "Hydration Hero: no",
       "Active Start: no",
       "Well Rested: no",

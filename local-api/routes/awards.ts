@@ -9,20 +9,21 @@ import { publicBase, storageUrl } from "./storage";
 
 /** What a stored log tells the rules. */
 export type LogEvent =
-  | { kind: "meal" }
   | { kind: "water"; cups: number }
   | { kind: "exercise"; minutes: number }
-  | { kind: "sleep"; minutesInBed: number };
+  | { kind: "sleep"; minutesInBed: number }
+  | { kind: "meal" };
 
 type Rule = (event: LogEvent) => boolean;
 
 // By the rule key each award row names.
 const RULES = {
-  first_meal: (event) => event.kind === "meal",
   water_8_bottles: (event) => event.kind === "water" && event.cups >= 8,
   // Once a day, so the day's first exercise is the one that earns it.
   first_exercise: (event) => event.kind === "exercise",
   sleep_7_hours: (event) => event.kind === "sleep" && event.minutesInBed >= 7 * 60,
+  // An eaten meal: a skipped one earns nothing.
+  first_meal_log: (event) => event.kind === "meal",
 } satisfies Record<string, Rule>;
 
 export type RuleKey = keyof typeof RULES;
@@ -96,14 +97,6 @@ type Award = {
 
 export const AWARDS: readonly Award[] = [
   {
-    rule: "first_meal",
-    title: "Balanced Plate",
-    image: "award_balanced_plate.png",
-    log_count: 1,
-    log_count_text: "Balanced Plate: your first meal log of the day",
-    log_type: "meallog",
-  },
-  {
     rule: "water_8_bottles",
     title: "Hydration Hero",
     image: "award_hydration_hero.png",
@@ -126,6 +119,14 @@ export const AWARDS: readonly Award[] = [
     log_count: 7,
     log_count_text: "Well Rested: 7 hours of sleep or more",
     log_type: "sleeplog",
+  },
+  {
+    rule: "first_meal_log",
+    title: "Mindful Eater",
+    image: "award_mindful_eater.png",
+    log_count: 1,
+    log_count_text: "Mindful Eater: your first meal log of the day",
+    log_type: "meallog",
   },
 ];
 
