@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appPreferences } from "../core/app_preferences";
-import { ReminderType } from "../utils/widgets/enums";
 import { signedInRequests } from "./http_test_support";
 import {
   addMissionForm,
@@ -20,9 +19,9 @@ const at = (hours: number, minutes: number) => new Date(2024, 2, 7, hours, minut
 describe("addMissionForm", () => {
   it.each<[string, ReminderChoices, string, string]>([
     ["Yes without a kind", { reminderText: "Yes" }, "Yes", "No Reminder"],
-    ["Yes, Daily", { reminderText: "Yes", reminderType: ReminderType.daily }, "Yes", "Daily"],
+    ["Yes, Daily", { reminderText: "Yes", reminderTypeText: "Daily" }, "Yes", "Daily"],
     // "Yes", "Weekly", then "No": the kind chosen before is kept.
-    ["No after Weekly", { reminderText: "No", reminderType: ReminderType.weekly }, "No", "Weekly"],
+    ["No after Weekly", { reminderText: "No", reminderTypeText: "Weekly" }, "No", "Weekly"],
     ["No straight away", { reminderText: "No" }, "No", "No Reminder"],
   ])("%s: reminder %s, reminder_type %s", (_, choices, reminder, reminderType) => {
     const form = addMissionForm(choices, "17", "4", at(9, 5));

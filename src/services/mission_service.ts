@@ -9,7 +9,6 @@ import { GetMissionTemplates } from "../models/get_mission_templates";
 import { isJsonObject } from "../models/json_reader";
 import { MissionResponseModel } from "../models/mission_response_model";
 import { SubmittedMissionDetailModel } from "../models/submitted_mission_detail_model";
-import { ReminderType } from "../utils/widgets/enums";
 import { type ApiOutcome, getJson, postForm } from "./api";
 
 export const MISSION_TEMPLATE = "/api/mission/template";
@@ -70,19 +69,10 @@ export function keptMissionName(): string {
   return appPreferences.getString(MISSION_NAME_KEY) ?? "";
 }
 
-/** The second step's choices: "Yes"/"No" and the kind of reminder, when chosen. */
+/** The second step's choices: "Yes"/"No" and the kind of reminder ("Daily"/"Weekly"), when chosen. */
 export interface ReminderChoices {
   reminderText: "Yes" | "No";
-  reminderType?: ReminderType;
-}
-
-const REMINDER_TYPE_TEXTS: Record<ReminderType, string> = {
-  [ReminderType.daily]: "Daily",
-  [ReminderType.weekly]: "Weekly",
-};
-
-export function reminderTypeText(type: ReminderType): string {
-  return REMINDER_TYPE_TEXTS[type];
+  reminderTypeText?: "Daily" | "Weekly";
 }
 
 /**
@@ -101,8 +91,7 @@ export function addMissionForm(
     reminder: choices.reminderText,
     temp_id: templateId,
     cat_id: categoryId ?? "",
-    reminder_type:
-      choices.reminderType === undefined ? "No Reminder" : reminderTypeText(choices.reminderType),
+    reminder_type: choices.reminderTypeText ?? "No Reminder",
     time_mode: hour < 12 ? "am" : "pm",
     time: `${hour}:${now.getMinutes()}`,
   };

@@ -4,12 +4,7 @@ import { showSnackBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import { useSingleFlight } from "../../core/use_single_flight";
 import { appLog } from "../../platform/log";
-import {
-  addMissionForm,
-  addMissionTemplate,
-  readSubmittedMission,
-  reminderTypeText,
-} from "../../services/mission_service";
+import { addMissionForm, addMissionTemplate, readSubmittedMission } from "../../services/mission_service";
 import { BusyCover } from "../../utils/widgets/busy_cover";
 import { EnableReminder, ReminderType } from "../../utils/widgets/enums";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
@@ -21,6 +16,7 @@ import "./missions.css";
 export const ADD_FAILED = "Something went wrong";
 
 const REMINDER_TEXTS = { [EnableReminder.yes]: "Yes", [EnableReminder.no]: "No" } as const;
+const REMINDER_TYPE_TEXTS = { [ReminderType.daily]: "Daily", [ReminderType.weekly]: "Weekly" } as const;
 
 /** The second step: whether and how often to be reminded, then "Next" adds the mission. */
 export function Step2MissionScreen({ templateId }: { templateId: string }): ReactNode {
@@ -40,7 +36,10 @@ export function Step2MissionScreen({ templateId }: { templateId: string }): Reac
   const addMissionTemplatePost = async () => {
     if (enableReminder === undefined) return;
     const form = addMissionForm(
-      { reminderText: REMINDER_TEXTS[enableReminder], reminderType },
+      {
+        reminderText: REMINDER_TEXTS[enableReminder],
+        reminderTypeText: reminderType === undefined ? undefined : REMINDER_TYPE_TEXTS[reminderType],
+      },
       templateId,
       categoryId,
       new Date(),
@@ -80,7 +79,7 @@ export function Step2MissionScreen({ templateId }: { templateId: string }): Reac
         onChange={() => setReminderType(value)}
       />
       <span className="mission-kind__mark" aria-hidden="true" />
-      {reminderTypeText(value)}
+      {REMINDER_TYPE_TEXTS[value]}
     </label>
   );
 
