@@ -261,6 +261,12 @@ export const dateTime = fieldKind<JsonDateTime>({
   write: writeDateTime,
 });
 
+/** A date or date-time text, read as `dateTime` and written back as its calendar day, "yyyy-MM-dd". */
+export const calendarDay = fieldKind<JsonDateTime>({
+  read: dateTime.read,
+  write: (value) => writeDate(value),
+});
+
 function objectRead<T>(fromJson: (json: JsonObject) => T): (value: unknown) => T {
   return (value) => {
     if (!isJsonObject(value)) throw rejected("an object", value);
