@@ -82,6 +82,8 @@ function dayHour(hour: number, mode: string | undefined): number {
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 const HOME_DATA = "homeData";
+// Its own key: the dashboard's load of a day and the profile's load of today must not drop each other.
+const PROFILE_HOME = "profileHome";
 const INTRO_DELAY_MS = 1000;
 
 /**
@@ -123,6 +125,9 @@ export class HomeDataProvider extends LoadingNotifier {
    * a caller that does not wait must catch it. No answer, or another status than 200, resolves with
    * no data and an empty day (HttpService has shown any message).
    */
+  /** The key of `getHomeData`'s loads, for `isLoading`. */
+  static readonly homeDataKey = HOME_DATA;
+
   async getHomeData(dateTime?: Date): Promise<void> {
     const session = this.session;
     let unreadable: unknown;
@@ -145,7 +150,7 @@ export class HomeDataProvider extends LoadingNotifier {
   async getProfileHome(): Promise<void> {
     const session = this.session;
     const result = await this.load(
-      HOME_DATA,
+      PROFILE_HOME,
       () => getHomeDataInfo(),
       (model) => {
         if (session === this.session) this.homeData = model;

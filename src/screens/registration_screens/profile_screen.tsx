@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useState } from "react";
-import { useProvider } from "../../app/providers";
+import { useHolder } from "../../app/providers";
 import { appPreferences } from "../../core/app_preferences";
 import { useRoute } from "../../core/navigator";
 import { device } from "../../platform/device";
@@ -93,7 +93,7 @@ export function validateProfileForm(texts: ProfileFormTexts): ProfileFormErrors 
 export function ProfileScreen({ email, mobile, countryCode, firstName }: ProfileScreenProps): ReactNode {
   const { navigator } = useRoute();
   // Read when the save has finished, not drawn: the screen does not listen to it.
-  const home = useProvider(HomeDataProvider, (holder) => holder);
+  const home = useHolder(HomeDataProvider);
   const ios = device().info.platform() === "ios";
   const { photo, photoUrl, forget, openSourceDialog } = useProfilePhoto({ uncroppedOnBack: false });
 

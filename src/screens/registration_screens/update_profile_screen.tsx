@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { locationOutline, mailOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { useProvider } from "../../app/providers";
+import { useHolder } from "../../app/providers";
 import { errorText } from "../../base/errors";
 import { useRoute } from "../../core/navigator";
 import { newTabFrame } from "../../core/tab_frame_route";
@@ -85,7 +85,7 @@ export function validateUpdateForm(texts: ProfileTexts): UpdateFormErrors {
  */
 export function UpdateProfileScreen(): ReactNode {
   // Read once the reload has finished, not drawn: the form keeps what it started with.
-  const home = useProvider(HomeDataProvider, (holder) => holder);
+  const home = useHolder(HomeDataProvider);
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
