@@ -149,25 +149,26 @@ describe("a screen listening to a holder", () => {
   });
 });
 
+const sender: { draws: number; seen?: ChatProvider } = { draws: 0 };
+
+function Sender() {
+  sender.draws++;
+  sender.seen = useHolder(ChatProvider);
+  return <p>sender</p>;
+}
+
 describe("useHolder", () => {
   it("gives the scope's holder and does not redraw on its notifications", () => {
     const registry = new ProviderRegistry();
-    let draws = 0;
-    let seen: ChatProvider | undefined;
-    function Sender() {
-      draws++;
-      seen = useHolder(ChatProvider);
-      return <p>sender</p>;
-    }
     render(
       <ProviderScope registry={registry}>
         <Sender />
       </ProviderScope>,
     );
     const chat = registry.lookup(ChatProvider);
-    expect(seen).toBe(chat);
-    expect(seen).not.toBe(appProviders.lookup(ChatProvider));
+    expect(sender.seen).toBe(chat);
+    expect(sender.seen).not.toBe(appProviders.lookup(ChatProvider));
     act(() => chat.notifyListeners());
-    expect(draws).toBe(1);
+    expect(sender.draws).toBe(1);
   });
 });

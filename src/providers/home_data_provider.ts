@@ -4,10 +4,10 @@ import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
 import { recordError } from "../core/crash";
 import { dialogs } from "../core/layers/dialog_service";
+import { showSnackBar } from "../core/layers/toast_service";
 import { Data, HomeDataModel, Usermission } from "../models/home_data_model";
 import { appLog } from "../platform/log";
 import { getHomeDataInfo, skipIntroVideo } from "../services/home_data_service";
-import { showSnackBar } from "../services/home_screen_services";
 import {
   type ExerciseDuration,
   type ExerciseType,

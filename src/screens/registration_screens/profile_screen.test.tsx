@@ -104,7 +104,12 @@ async function choosePhoto(cut: AppFile | null = file("cut.jpg")) {
   await settle();
 }
 
-const answer = (data: HttpResponseModel): ApiOutcome<HttpResponseModel> => ({ ok: true, status: 200, data });
+const answer = (data: HttpResponseModel): ApiOutcome<HttpResponseModel> => ({
+  ok: true,
+  status: 200,
+  data,
+  body: "{}",
+});
 
 describe("the profile set-up form", () => {
   it.each([

@@ -3,6 +3,7 @@ import { locationOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useState } from "react";
 import { useHolder } from "../../app/providers";
 import { appPreferences } from "../../core/app_preferences";
+import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
@@ -36,7 +37,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  showSnackBar,
   TextField,
   useProfileSave,
 } from "./profile_form";
@@ -166,7 +166,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
         reDirectSuccessScreen(coach.name, coach.lastName, coach.organization);
       else reDirectHomeScreen();
       await appPreferences.setBool("isLogged", true);
-      showSnackBar("Profile Saved !!!");
+      showMessageBar("Profile Saved !!!");
     });
 
   const onSubmit = () => {
@@ -180,8 +180,8 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!photo) showSnackBar("Error: Select profile picture");
-    else if (!anyMeal(meals)) showSnackBar("Error: Choose meal preference");
+    if (!photo) showMessageBar("Error: Select profile picture");
+    else if (!anyMeal(meals)) showMessageBar("Error: Choose meal preference");
     else void saveUserProfile(photo);
   };
 

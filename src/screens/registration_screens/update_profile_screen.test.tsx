@@ -143,6 +143,7 @@ const answer = (json: Record<string, unknown>): ApiOutcome<HttpResponseModel> =>
   ok: true,
   status: 200,
   data: HttpResponseModel.fromJson(json),
+  body: JSON.stringify(json),
 });
 
 describe("the update's fields", () => {

@@ -3,6 +3,7 @@ import { locationOutline, mailOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { useHolder } from "../../app/providers";
 import { errorText } from "../../base/errors";
+import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import { newTabFrame } from "../../core/tab_frame_route";
 import type { User } from "../../models/home_data_model";
@@ -34,7 +35,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  showSnackBar,
   TextField,
   useProfileSave,
 } from "./profile_form";
@@ -158,7 +158,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
       if (!profileTaken(outcome, { statusMessages: true, successRequired: true })) return;
       forget();
       reDirectUser();
-      showSnackBar("Profile Updated");
+      showMessageBar("Profile Updated");
     });
 
   const onUpdate = () => {
@@ -166,7 +166,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
     const found = validateUpdateForm(texts());
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!anyMeal(meals)) showSnackBar("Error: Choose meal preference");
+    if (!anyMeal(meals)) showMessageBar("Error: Choose meal preference");
     else void updateUserProfile();
   };
 
