@@ -1,6 +1,6 @@
 import { recordError } from "../core/crash";
+import { showSnackBar } from "../core/layers/toast_service";
 import type { AddMealToPlanModel } from "../models/add_meal_to_plan_model";
-import { showSnackBar } from "../services/home_screen_services";
 import { addMealtoPlan } from "../services/meal_services";
 import { LoadingNotifier } from "./loading_notifier";
 

@@ -1,11 +1,11 @@
 import { IonSpinner } from "@ionic/react";
-import { createElement, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { createElement, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { useProvider } from "../../app/providers";
+import { ErrorViewContext } from "../../core/error_boundary";
 import { useRoute } from "../../core/navigator";
 import { DailyMealPlanProvider } from "../../providers/daily_meal_plan_provider";
 import { SearchMealProvider } from "../../providers/search_meal_provider";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
-import { ErrorScreen } from "../error_screen";
 import { MealsResultScreen } from "./meals_result_screen";
 
 function Chip({
@@ -39,6 +39,7 @@ function ChipGroup({ heading, children }: { heading: string; children: ReactNode
  */
 export function MealPlanScreen({ day }: { day: string }): ReactNode {
   const { navigator } = useRoute();
+  const ErrorScreen = useContext(ErrorViewContext);
   const plan = useProvider(DailyMealPlanProvider);
   const search = useProvider(SearchMealProvider);
   const [pending, setPending] = useState(true);

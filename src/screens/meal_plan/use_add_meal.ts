@@ -1,7 +1,7 @@
 import { useProvider } from "../../app/providers";
+import { showSnackBar } from "../../core/layers/toast_service";
 import { useSingleFlight } from "../../core/use_single_flight";
 import { AddMealToPlanProvider } from "../../providers/add_meal_to_plan_provider";
-import { showSnackBar } from "../../services/home_screen_services";
 
 /** A message of the web service as a bottom toast; an empty one shows nothing. */
 export function showMessage(message: string | undefined): void {

@@ -1,8 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircle, restaurant } from "ionicons/icons";
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactNode, useContext } from "react";
 import { useHolder } from "../../app/providers";
 import { errorText } from "../../base/errors";
+import { ErrorViewContext } from "../../core/error_boundary";
 import { toastMsg } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import { isJsonObject, type JsonValue } from "../../models/json_reader";
@@ -11,7 +12,6 @@ import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import { BusyCover } from "../../utils/widgets/busy_cover";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
-import { ErrorScreen } from "../error_screen";
 import { homeScreenValues } from "../main_screens/home/home_values";
 import { MealDetailsScreen } from "../meal_plan/meal_details_screen";
 import { MealRow, textForm } from "../meal_plan/meal_row";
@@ -37,6 +37,7 @@ type Entry = { readonly [key: string]: JsonValue } | null | undefined;
  */
 export function BreakfastSuggestionList({ meals }: { meals: ReadonlyArray<Entry> }): ReactNode {
   const { navigator } = useRoute();
+  const ErrorScreen = useContext(ErrorViewContext);
   const home = useHolder(HomeDataProvider);
   const { adding, addMeal } = useAddMeal(() => {
     // The day the dashboard's chip shows, so its cards follow; not waited for.
