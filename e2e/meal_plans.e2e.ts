@@ -60,7 +60,9 @@ const searchesDone = (page: Page) =>
   topRoute(page).getByRole("progressbar", { name: "Searching" }).waitFor({ state: "detached" });
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (process.env.LUMIDRA_SHOTS) await page.screenshot({ path: `${process.env.LUMIDRA_SHOTS}/${name}.png` });
+  if (!process.env.LUMIDRA_SHOTS) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${process.env.LUMIDRA_SHOTS}/${name}.png` });
 }
 
 describe("the weekly planner", () => {

@@ -136,7 +136,7 @@ export function MealPlanScreen({ day }: { day: string }): ReactNode {
       footer={
         <button
           type="button"
-          className="filled-button"
+          className="filled-button meal-plan-view"
           disabled={search.count === "0"}
           onClick={() =>
             void navigator.push(createElement(MealsResultScreen, { results: search.mealResultsModel }))
