@@ -8,29 +8,58 @@ import { SearchMealProvider } from "../../providers/search_meal_provider";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { MealsResultScreen } from "./meals_result_screen";
 
-function Chip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button type="button" className="meal-chip" aria-pressed={selected} onClick={onTap}>
-      {label}
-    </button>
-  );
+/** A chip: its text, whether it is chosen, and what a tap on it chooses. */
+interface Choice {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly choose: () => void;
 }
 
-function ChipGroup({ heading, children }: { heading: string; children: ReactNode }): ReactNode {
+/** A heading and its chips, flowing in rows; every tap chooses, then searches. */
+function ChipGroup({
+  heading,
+  choices,
+  search,
+}: {
+  heading: string;
+  choices: readonly Choice[] | undefined;
+  search: () => void;
+}): ReactNode {
   return (
     <section aria-label={heading}>
       <h3 className="meal-plan__heading">{heading}</h3>
-      <div className="meal-plan__chips">{children}</div>
+      <div className="meal-plan__chips">
+        {choices?.map((choice, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the choices come in the order sent, names may repeat
+            key={i}
+            type="button"
+            className="meal-chip"
+            aria-pressed={choice.selected}
+            onClick={() => {
+              choice.choose();
+              search();
+            }}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
     </section>
   );
+}
+
+/** Chips that each add their text to the chosen ones, or take it away again. */
+function toggles(
+  labels: readonly string[] | undefined,
+  chosen: readonly string[],
+  add: (label: string) => void,
+  remove: (label: string) => void,
+): Choice[] | undefined {
+  return labels?.map((label) => {
+    const selected = chosen.includes(label);
+    return { label, selected, choose: () => (selected ? remove(label) : add(label)) };
+  });
 }
 
 /**
@@ -70,61 +99,38 @@ export function MealPlanScreen({ day }: { day: string }): ReactNode {
     body = (
       <>
         <h2 className="meal-plan__day">{day}</h2>
-        <ChipGroup heading="Meal type">
-          {data.type?.map((type, i) => {
+        <ChipGroup
+          heading="Meal type"
+          search={searchNow}
+          choices={data.type?.map((type) => {
             const id = type.id === undefined ? "null" : String(type.id);
-            return (
-              <Chip
-                // biome-ignore lint/suspicious/noArrayIndexKey: the choices come in the order sent, names may repeat
-                key={i}
-                label={type.type ?? "null"}
-                selected={search.type === id}
-                onTap={() => {
-                  search.chooseType(id);
-                  searchNow();
-                }}
-              />
-            );
+            return {
+              label: type.type ?? "null",
+              selected: search.type === id,
+              choose: () => search.chooseType(id),
+            };
           })}
-        </ChipGroup>
-        <ChipGroup heading="Tags">
-          {data.tag?.map((tag, i) => {
-            const label = tag.tag ?? "null";
-            const selected = search.tags.includes(label);
-            return (
-              <Chip
-                // biome-ignore lint/suspicious/noArrayIndexKey: the choices come in the order sent, names may repeat
-                key={i}
-                label={label}
-                selected={selected}
-                onTap={() => {
-                  if (selected) search.removeTag(label);
-                  else search.addTag(label);
-                  searchNow();
-                }}
-              />
-            );
-          })}
-        </ChipGroup>
-        <ChipGroup heading="Conditions">
-          {data.condition?.map((condition, i) => {
-            const label = condition.condition ?? "";
-            const selected = search.conditions.includes(label);
-            return (
-              <Chip
-                // biome-ignore lint/suspicious/noArrayIndexKey: the choices come in the order sent, names may repeat
-                key={i}
-                label={label}
-                selected={selected}
-                onTap={() => {
-                  if (selected) search.removeCondition(label);
-                  else search.addCondition(label);
-                  searchNow();
-                }}
-              />
-            );
-          })}
-        </ChipGroup>
+        />
+        <ChipGroup
+          heading="Tags"
+          search={searchNow}
+          choices={toggles(
+            data.tag?.map((tag) => tag.tag ?? "null"),
+            search.tags,
+            (tag) => search.addTag(tag),
+            (tag) => search.removeTag(tag),
+          )}
+        />
+        <ChipGroup
+          heading="Conditions"
+          search={searchNow}
+          choices={toggles(
+            data.condition?.map((condition) => condition.condition ?? ""),
+            search.conditions,
+            (condition) => search.addCondition(condition),
+            (condition) => search.removeCondition(condition),
+          )}
+        />
         <div className="meal-plan__end" />
       </>
     );
