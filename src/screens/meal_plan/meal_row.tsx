@@ -42,6 +42,8 @@ export function MealRow({ image, name, planned, loading, failed, onOpen, onAdd }
   );
 }
 
+MealRow.displayName = "MealRow";
+
 /** The two-line text shown where a meal's picture cannot be had. */
 export function NoImage(): ReactNode {
   return (
@@ -52,6 +54,7 @@ export function NoImage(): ReactNode {
     </span>
   );
 }
+NoImage.displayName = "NoImage";
 
 /** The text form of a value of the web service: 1 gives "1", a text stays, none gives "null". */
 export function textForm(value: unknown): string {
