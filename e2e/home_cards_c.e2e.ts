@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, openApp, phoneToday, setUpBrowser, staysFor } from "./harness";
 import { chooseYesterday } from "./home_day";
 
 setUpBrowser();
@@ -28,8 +28,6 @@ const card = (page: Page) => page.locator(".weight-card");
 const dialog = (page: Page) => page.locator(".weight-dialog");
 const weightField = (page: Page) => dialog(page).getByRole("textbox", { name: "Weight" });
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
-/** The day on the phone, as the web service stores it. */
-const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
 
 /** What the web service holds for the member's day, read as the app reads it. */
 async function storedDay(token: string, date: string) {
@@ -73,7 +71,7 @@ describe("logging a weight from the home dashboard", () => {
     await dialog(page).getByRole("button", { name: "Submit" }).click();
     await dialog(page).waitFor({ state: "hidden" });
 
-    const day = await today(page);
+    const day = phoneToday();
     const [sent] = await eventually(async () => {
       const posts = await api.requests(BMI);
       expect(posts).toHaveLength(1);
@@ -152,8 +150,7 @@ describe("logging a weight from the home dashboard", () => {
     await dialog(page).getByRole("button", { name: "Submit" }).click();
     await dialog(page).waitFor({ state: "hidden" });
     await eventually(async () => expect(await toastMessages(page)).toContain("500"));
-    await page.waitForTimeout(300);
-    expect(await toastMessages(page)).not.toContain("Weight Submitted");
+    await staysFor(300, async () => expect(await toastMessages(page)).not.toContain("Weight Submitted"));
     await expect(card(page).locator("img.weight-card__clock").isVisible()).resolves.toBe(true);
     expect(await card(page).innerText()).toMatch(/180\.0\s*lbs/);
   });

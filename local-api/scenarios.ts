@@ -32,27 +32,36 @@ function seedService(db: Database.Database): void {
   seedCourseBanner(db);
 }
 
-/** The demo member with a lived-in day: logs of every kind, planned meals and missions. */
-function demoMemberWithDay(db: Database.Database, daysAgo: number, plannedMeals = true): number {
+/**
+ * The demo member with a lived-in day: logs of every kind, planned meals (unless not asked for) and
+ * missions. `today` is the member's today (a test sets it to its phone's); the member's zone's today otherwise.
+ */
+function demoMemberWithDay(
+  db: Database.Database,
+  daysAgo: number,
+  today?: string,
+  plannedMeals = true,
+): number {
   seedService(db);
   const member = seedDemoMember(db);
-  const day = daysBefore(dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
+  const day = daysBefore(today ?? dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
   seedDayLogs(db, member, day);
   if (plannedMeals) seedMealPlan(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
 
-const memberWithCoachAndTodaysLogs = (db: Database.Database) => demoMemberWithDay(db, 0);
+const memberWithCoachAndTodaysLogs = (db: Database.Database, today?: string) =>
+  demoMemberWithDay(db, 0, today);
 
 const SCENARIOS = {
   // What `npm start` shows: the demo rows of every feature.
   "demo member": memberWithCoachAndTodaysLogs,
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
   // Yesterday lived in, nothing yet today.
-  "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
+  "member with yesterday's logs": (db, today) => demoMemberWithDay(db, 1, today),
   // Today lived in, but no meal planned yet: every meal card shows the suggestions.
-  "member with no meals planned": (db) => demoMemberWithDay(db, 0, false),
+  "member with no meals planned": (db, today) => demoMemberWithDay(db, 0, today, false),
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);
@@ -65,7 +74,7 @@ const SCENARIOS = {
     seedService(db);
     return seedPendingMember(db);
   },
-} satisfies Record<string, (db: Database.Database) => number>;
+} satisfies Record<string, (db: Database.Database, today?: string) => number>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
 export const SCENARIO_NAMES = Object.keys(SCENARIOS) as ScenarioName[];
@@ -73,10 +82,15 @@ export const DEMO_SCENARIO: ScenarioName = "demo member";
 
 /**
  * Adds the named data set's rows to an empty database and returns its member's id. Only the demo member
- * gets the demo token (setting `LUMIDRA_DEMO_TOKEN`).
+ * gets the demo token (setting `LUMIDRA_DEMO_TOKEN`). Dated rows are about `today` when given.
  */
-export function seedScenario(db: Database.Database, name: ScenarioName, demoToken: string): number {
-  const member = SCENARIOS[name](db);
+export function seedScenario(
+  db: Database.Database,
+  name: ScenarioName,
+  demoToken: string,
+  today?: string,
+): number {
+  const member = SCENARIOS[name](db, today);
   if (name === DEMO_SCENARIO) issueToken(db, member, demoToken);
   return member;
 }

@@ -135,7 +135,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     testControlRoutes(app, {
       names: SCENARIO_NAMES,
       demo: DEMO_SCENARIO,
-      load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
+      load: (name, today) =>
+        rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken, today)),
     });
     versionTestRoutes(app);
   }
