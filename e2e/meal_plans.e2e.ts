@@ -1,6 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import {
+  api,
+  apiUrl,
+  eventually,
+  hook,
+  onTop,
+  openApp,
+  phoneToday,
+  setPhoneToday,
+  setUpBrowser,
+  topRoute,
+} from "./harness";
 
 setUpBrowser();
 
@@ -30,18 +41,6 @@ const mealCard = (page: Page, title: string) =>
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 const sentBodies = async (path: string) =>
   (await api.requests(path)).map((r) => r.body as Record<string, string>);
-/** A day on the phone's calendar as the wire writes it, and as the planner writes it. */
-const phoneDay = (page: Page, offset = 0) =>
-  page.evaluate((days) => {
-    const at = new Date();
-    at.setDate(at.getDate() + days);
-    const iso = at.toLocaleDateString("en-CA");
-    const weekday = at.toLocaleDateString("en-US", { weekday: "long" });
-    const month = at.toLocaleDateString("en-US", { month: "short" });
-    const day = at.toLocaleDateString("en-US", { day: "2-digit" });
-    return { iso, weekday, label: `${weekday} - ${month} ${day}` };
-  }, offset);
-
 /** The member's planned meals of a day, as the web service now holds them. */
 async function storedPlan(token: string, date: string): Promise<Record<string, StoredMeal[]>> {
   const res = await fetch(`${apiUrl}${HOME_DATA}`, {
@@ -67,24 +66,34 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 describe("the weekly planner", () => {
   it("leads through a day's chips to the meals found, a meal's details and its add to today's plan", async () => {
+    // The week turns the year: Tuesday 30 December, late in the evening.
+    setPhoneToday("2025-12-30", "23:40");
     const { page, token } = await openHome("member with no meals planned");
     await plannedMeals(page).getByRole("button", { name: "Meal Planner" }).click();
     await onTop(page, "WeeklyMealPlannerScreen");
     const rows = topRoute(page).locator(".planner-day");
-    const later = await Promise.all([2, 3, 4, 5, 6].map(async (n) => (await phoneDay(page, n)).label));
-    await eventually(async () => expect(await rows.allInnerTexts()).toEqual(["Today", "Tomorrow", ...later]));
+    await eventually(async () =>
+      expect(await rows.allInnerTexts()).toEqual([
+        "Today",
+        "Tomorrow",
+        "Thursday - Jan 01",
+        "Friday - Jan 02",
+        "Saturday - Jan 03",
+        "Sunday - Jan 04",
+        "Monday - Jan 05",
+      ]),
+    );
     await shoot(page, "planner");
 
-    const third = await phoneDay(page, 2);
     await rows.nth(2).click();
     await onTop(page, "MealPlanScreen");
-    await topRoute(page).getByRole("heading", { name: third.weekday }).waitFor();
+    await topRoute(page).getByRole("heading", { name: "Thursday" }).waitFor();
     const view = viewButton(page);
     expect([await view.innerText(), await view.isDisabled()]).toEqual(["View 0 meals", true]);
     await shoot(page, "daily_plan");
 
     // Every chip searches at once, with today's date whichever day heads the plan.
-    const today = (await phoneDay(page)).iso;
+    const today = phoneToday();
     await chip(page, "Tags", "Gluten Free").click();
     await searchesDone(page);
     await eventually(async () => expect(await view.innerText()).toBe("View 4 meals"));
@@ -206,7 +215,7 @@ describe("the suggestion list", () => {
     const homeLoads = (await api.requests(HOME_DATA)).length;
     await rows.getByRole("button", { name: "Add Turkey Chili to the plan" }).click();
     await eventually(async () => expect(await toastMessages(page)).toContain("Meal added to your plan"));
-    const today = (await phoneDay(page)).iso;
+    const today = phoneToday();
     expect((await storedPlan(token, today)).Dinner.map((m) => m.meal_name)).toEqual(["Turkey Chili"]);
     // Home's day is loaded again: the day its chip shows.
     await eventually(async () => expect((await api.requests(HOME_DATA)).length).toBeGreaterThan(homeLoads));
