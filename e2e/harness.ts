@@ -359,6 +359,10 @@ export const api = {
     };
     return answer.data;
   },
+  /** Inserts or updates rows of the web service's tables, as the answers name their columns. */
+  async seed(rows: Record<string, Record<string, unknown>[]>): Promise<void> {
+    await control("/__test/seed", rows);
+  },
   /** The last requests to a path (to any without one), oldest first; Authorization keeps only its scheme. */
   async requests(path?: string): Promise<
     {

@@ -1,6 +1,16 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, phoneDay, setPhoneToday, setUpBrowser } from "./harness";
+import {
+  api,
+  eventually,
+  hook,
+  openApp,
+  phoneDay,
+  phoneToday,
+  setPhoneToday,
+  setUpBrowser,
+  staysFor,
+} from "./harness";
 
 setUpBrowser();
 // The other files' tests sign in as the demo member.
@@ -246,4 +256,58 @@ describe("Home at the turn of a month and of a year", () => {
       await eventually(async () => expect(await card(page, "Water").innerText()).toContain("5 bottle(s)"));
     },
   );
+});
+
+describe("the day that follows the phone's clock", () => {
+  /** The app brought back to the foreground: the browser's tab shown again. */
+  const resume = (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+  const waterPostedFor = async () =>
+    (await api.requests("/api/user/insert-water-log")).map((r) => (r.body as { date?: string }).date);
+
+  it("moves on to the new day at midnight while Home is open, its quick logs too", async () => {
+    setPhoneToday("2026-12-31", "23:59:50");
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    expect(await chip(page).innerText()).toBe("Dec 31");
+    await page.clock.fastForward(15_000);
+    await eventually(async () => expect(await chip(page).innerText()).toBe("Jan 01"));
+    await eventually(async () => expect(await daysLoaded()).toEqual(["2026-12-31", "2027-01-01"]));
+    await dayShown(page);
+    await card(page, "Water").getByRole("button", { name: "Add a bottle of water" }).click();
+    await eventually(async () => expect(await waterPostedFor()).toEqual(["2027-01-01"]));
+  });
+
+  it("moves on to today when the app comes back after a night in the background", async () => {
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    // The clock jumps as a phone's does while the app sleeps: no timer runs meanwhile.
+    await page.clock.setSystemTime(new Date((await page.evaluate(() => Date.now())) + 24 * 3_600_000));
+    await staysFor(300, async () => expect(await chip(page).innerText()).toBe(dayOf(0).chip));
+    await resume(page);
+    await eventually(async () => expect(await chip(page).innerText()).toBe(phoneDay(1).chip));
+    await eventually(async () => expect(await daysLoaded()).toEqual([dayOf(0).iso, phoneToday(1)]));
+    await dayShown(page);
+  });
+
+  it("keeps a picked day through midnight and a resume", async () => {
+    setPhoneToday("2026-12-31", "23:59:50");
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    await chip(page).click();
+    await pickDay(page, 1);
+    await done(page);
+    await pickerClosed(page);
+    await eventually(async () => expect(await chip(page).innerText()).toBe("Dec 30"));
+    await dayShown(page);
+    await page.clock.fastForward(15_000);
+    await resume(page);
+    await staysFor(500, async () => {
+      expect(await chip(page).innerText()).toBe("Dec 30");
+      expect(await daysLoaded()).toEqual(["2026-12-31", "2026-12-30"]);
+    });
+  });
 });

@@ -180,13 +180,13 @@ describe("the missions", () => {
     expect(stored.find((m) => m.template?.title === "A vegetable with every meal")?.reminder).toBe("Yes");
   });
 
-  it("delete a mission after the member confirms, and show today's missions without it", async () => {
+  it("delete a mission after the member confirms, and show the chosen day's missions without it", async () => {
     const { page, token } = await openHome("member with yesterday's logs");
     const today = phoneToday();
-    const todayChip = phoneDay().chip;
+    const yesterday = phoneDay(-1);
     await chooseYesterday(page);
     const chip = page.getByRole("button", { name: "Choose the day" });
-    expect(await chip.innerText()).not.toBe(todayChip);
+    expect(await chip.innerText()).toBe(yesterday.chip);
     const id = await missionId(token, today, "A vegetable with every meal");
     const remove = missionPage(page, "A vegetable with every meal").getByRole("button", {
       name: "Delete mission",
@@ -199,21 +199,23 @@ describe("the missions", () => {
     await confirmDialog(page).waitFor({ state: "hidden" });
     expect(await sentBodies(DELETE)).toEqual([]);
 
+    const loadedDays = async () =>
+      (await api.requests("/api/user/homedata")).map((r) => (r.body as { date?: string } | undefined)?.date);
+    const loadsBefore = (await loadedDays()).length;
     await remove.click();
     await confirmDialog(page).getByRole("heading", { name: "Delete Mission" }).waitFor();
     await confirmDialog(page).getByRole("button", { name: "Yes" }).click();
     await confirmDialog(page).waitFor({ state: "hidden" });
     await eventually(async () => expect(await toastMessages(page)).toContain("Mission Deleted"));
     expect(await sentBodies(DELETE)).toEqual([{ id: String(id) }]);
+    // The day the chip shows is the one loaded again (read before this test asks for a day itself).
+    await eventually(async () => expect((await loadedDays()).slice(loadsBefore)).toEqual([yesterday.iso]));
+    expect(await chip.innerText()).toBe(yesterday.chip);
     expect((await storedMissions(token, today)).map((m) => m.template?.title)).toEqual([
       "Five minutes of gratitude",
     ]);
     await eventually(async () => expect(await missions(page).getByRole("article").count()).toBe(1));
     await missionPage(page, "Five minutes of gratitude").waitFor();
     expect(await missions(page).locator(".missions-card__dot").count()).toBe(1);
-    // Today is reloaded, and the chip says so.
-    const lastLoad = (await api.requests("/api/user/homedata")).at(-1);
-    expect((lastLoad?.body as { date?: string } | undefined)?.date).toBe(today);
-    expect(await chip.innerText()).toBe(todayChip);
   });
 });

@@ -101,6 +101,13 @@ describe("POST /__test/scenario", () => {
       },
     ],
     [
+      "member without meal types on offer",
+      (data) => {
+        expect(data?.mealType?.length).toBeGreaterThan(0);
+        expect(data?.mealType?.map((type) => type.status)).toEqual(data?.mealType?.map(() => 0));
+      },
+    ],
+    [
       "member of a clinic awaiting approval",
       (data) => {
         expect(data?.user).toMatchObject({

@@ -9,8 +9,10 @@ import {
   seedNewMember,
   seedPendingMember,
 } from "./routes/account";
+import { seedCommentedDay } from "./routes/all_logs";
 import { seedAwards } from "./routes/awards";
 import { seedCourseBanner } from "./routes/course";
+import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
@@ -47,6 +49,7 @@ function demoMemberWithDay(
   const day = daysBefore(today ?? dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
   seedDayLogs(db, member, day);
   if (plannedMeals) seedMealPlan(db, member, day);
+  seedDayMealLogs(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
@@ -62,6 +65,13 @@ const SCENARIOS = {
   "member with yesterday's logs": (db, today) => demoMemberWithDay(db, 1, today),
   // Today lived in, but no meal planned yet: every meal card shows the suggestions.
   "member with no meals planned": (db, today) => demoMemberWithDay(db, 0, today, false),
+  // Logs of every kind today, two of most, some with the coach's comments.
+  "member with a commented day of logs": (db, today) => {
+    seedService(db);
+    const member = seedDemoMember(db);
+    seedCommentedDay(db, member, today ?? dayIn(memberTimeZone(db, member) ?? "UTC"));
+    return member;
+  },
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);
@@ -69,6 +79,12 @@ const SCENARIOS = {
   "new member without a name": (db) => {
     seedService(db);
     return seedNewMember(db);
+  },
+  // The dashboard and the meal forms offer no meal type at all.
+  "member without meal types on offer": (db) => {
+    const member = demoMemberWithDay(db, 1);
+    db.prepare("UPDATE meal_types SET status = 0").run();
+    return member;
   },
   "member of a clinic awaiting approval": (db) => {
     seedService(db);

@@ -4,6 +4,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hashSecret, issueToken, UNAUTHENTICATED } from "../auth";
+import { fixToday } from "../days";
 import { fieldsOf, readChoice, readDate, readInt, readText } from "../fields";
 import { HttpError, ok } from "../http_error";
 
@@ -142,6 +143,7 @@ export function testControlRoutes<Name extends string>(app: FastifyInstance, dat
 
   const reload = (name: Name, today?: string) => {
     const member = dataSets.load(name, today);
+    fixToday(app.db, today);
     recorded.clear();
     forced.clear();
     return member;
