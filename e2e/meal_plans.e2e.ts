@@ -12,6 +12,7 @@ import {
   setUpBrowser,
   topRoute,
 } from "./harness";
+import { mealCard, plannedMeals } from "./home_day";
 
 setUpBrowser();
 
@@ -35,9 +36,6 @@ async function openHome(scenario: string): Promise<{ page: Page; token: string }
   return { page, token };
 }
 
-const plannedMeals = (page: Page) => page.getByRole("region", { name: "Planned Meals" });
-const mealCard = (page: Page, title: string) =>
-  plannedMeals(page).locator(".meal-card", { has: page.locator(".meal-card__title", { hasText: title }) });
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 const sentBodies = async (path: string) =>
   (await api.requests(path)).map((r) => r.body as Record<string, string>);
