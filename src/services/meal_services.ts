@@ -1,8 +1,7 @@
 import { formatIsoDay } from "../base/date_time";
 import { AddMealToPlanModel } from "../models/add_meal_to_plan_model";
 import { MealResultsModel } from "../models/meal_results_model";
-import { type ApiOutcome, postForm } from "./api";
-import type { FormBody } from "./http_service";
+import { type ApiOutcome, type FormBody, postForm } from "./api";
 
 /** What the meal search filters by: a meal type's id as text (none chosen yet), tags and conditions in the order chosen. */
 export interface MealChoice {
