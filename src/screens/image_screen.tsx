@@ -1,8 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircle, close } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { progressFraction } from "../core/image_cache";
 import { useRoute } from "../core/navigator";
-import { progressFraction } from "../services/image_cache";
 import { CachedNetworkImage, CircularProgressIndicator } from "../utils/widgets/cached_network_image";
 import "./log_entry_screen.css";
 

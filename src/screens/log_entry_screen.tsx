@@ -3,11 +3,11 @@ import { alertCircle, fastFood, share, shareSocial } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { errorText } from "../base/errors";
 import { recordError } from "../core/crash";
+import { imageCache } from "../core/image_cache";
 import type { Meallog } from "../models/all_logs_model";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
-import { imageCache } from "../services/image_cache";
 import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import {
