@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
+// These sign in with the demo member's token: the demo data set, whatever a file before left.
+beforeEach(() => api.reset());
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
 const fromCoach = { type: "message", id: "2", name: "Coach Dana", image: "" };

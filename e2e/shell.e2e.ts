@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { eventually, hook, openApp, setUpBrowser } from "./harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
+// These sign in with the demo member's token: the demo data set, whatever a file before left.
+beforeEach(() => api.reset());
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
 const heading = (page: Page) => page.locator(".route:not([aria-hidden=true]) .tab-header h1").innerText();
