@@ -5,16 +5,22 @@ setUpBrowser();
 // These sign in with the demo member's token: the demo data set, whatever a file before left.
 beforeEach(() => api.reset());
 
-const signedIn = { isLogged: true, token: "lumidra-demo-token" };
+let signedIn: { isLogged: boolean; token: string };
 const fromCoach = { type: "message", id: "2", name: "Coach Dana", image: "" };
 
 describe("a push opens its screen by name", () => {
+  // An earlier file may have ended the demo member's session: start from the data set itself.
+  beforeEach(async () => {
+    const { token } = await api.scenario("demo member");
+    signedIn = { isLogged: true, token };
+  });
+
   it("opens the sender's chat on a tap of a push that arrived while the app was away", async () => {
     const page = await openApp({ prefs: signedIn });
     await onTop(page, "BottomNavigatorScreen");
     await hook(page, "push", { title: "Coach Dana", body: "How was lunch?", data: fromCoach }, true);
     await onTop(page, "ChatsScreen");
-    await expect(topRoute(page).getByRole("heading", { name: "Coach Dana" }).isVisible()).resolves.toBe(true);
+    await topRoute(page).getByRole("heading", { name: "Coach Dana" }).waitFor();
     await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(false));
     // Back from the chat: the tab frame is where the member was.
     await page.keyboard.press("Escape");

@@ -81,7 +81,7 @@ describe("screen transitions", () => {
       MainIntroScreen: ["route route--pop-back []", "route []"],
       SignUpScreen: ["route route--pop-front [route-rise-out]", "gone"],
     });
-    await expect(top(page).getByRole("button", { name: "Get Started" }).isVisible()).resolves.toBe(true);
+    await top(page).getByRole("button", { name: "Get Started" }).waitFor();
   });
 
   it("do not move at all when the device asks for reduced motion", async () => {
