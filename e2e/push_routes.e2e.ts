@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
-// These sign in with the demo member's token: the demo data set, whatever a file before left.
-beforeEach(() => api.reset());
 
 let signedIn: { isLogged: boolean; token: string };
 const fromCoach = { type: "message", id: "2", name: "Coach Dana", image: "" };

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { api, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
-// These sign in with the demo member's token: the demo data set, whatever a file before left.
+// These tests sign in with the demo token: an earlier file may have ended that session.
 beforeEach(() => api.reset());
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };

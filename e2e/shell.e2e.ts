@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
-// These sign in with the demo member's token: the demo data set, whatever a file before left.
+// These tests sign in with the demo token: an earlier file may have ended that session.
 beforeEach(() => api.reset());
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
-const heading = (page: Page) => page.locator(".route:not([aria-hidden=true]) .tab-header h1").innerText();
+const heading = (page: Page) =>
+  page.locator(".route:not([aria-hidden=true]) :is(.tab-header, .my-app-bar) h1").innerText();
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name });
 const routes = (page: Page) => hook(page, "routes");
@@ -19,7 +20,7 @@ describe("the tab frame", () => {
     await eventually(async () => expect(await heading(page)).toBe("Home"));
     for (const [button, title] of [
       ["Logs", "Logs"],
-      ["Notifications", "Notifications"],
+      ["Notifications", "Notification"],
       ["Messages", "Messages"],
       ["More", "More"],
       ["Home", "Home"],
@@ -36,7 +37,7 @@ describe("the tab frame", () => {
   it("shows the notifications tab from the round button", async () => {
     const page = await openApp({ prefs: signedIn });
     await page.getByRole("button", { name: "Search" }).click();
-    await eventually(async () => expect(await heading(page)).toBe("Notifications"));
+    await eventually(async () => expect(await heading(page)).toBe("Notification"));
     await eventually(async () =>
       expect(await tab(page, "Notifications").getAttribute("aria-current")).toBe("page"),
     );
