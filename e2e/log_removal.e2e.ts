@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { api, apiUrl, eventually, hook, onTop, openApp, phoneToday, setUpBrowser } from "./harness";
 
 setUpBrowser();
@@ -39,6 +39,8 @@ async function removeRow(page: Page, text: string) {
 beforeEach(async () => {
   await api.reset();
 });
+// The other files' tests sign in as the demo member.
+afterAll(() => api.reset());
 
 describe("removing a log", () => {
   it("asks first, and Cancel sends nothing", async () => {

@@ -15,6 +15,7 @@ import { seedCourseBanner } from "./routes/course";
 import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
+import { PER_PAGE, seedNotifications } from "./routes/notifications";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
 import { seedPublishedVersions } from "./routes/version";
 
@@ -45,6 +46,7 @@ function demoMemberWithDay(db: Database.Database, daysAgo: number, today?: strin
   seedDayLogs(db, member, day);
   seedMealPlan(db, member, day);
   seedDayMealLogs(db, member, day);
+  seedNotifications(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
@@ -73,9 +75,16 @@ const SCENARIOS = {
     seedService(db);
     return seedNewMember(db);
   },
+  // More notifications than one page of the list holds.
+  "member with more notifications than a page": (db, today) => {
+    seedService(db);
+    const member = seedMemberWithoutCoach(db);
+    seedNotifications(db, member, today ?? dayIn("America/New_York"), PER_PAGE + 5);
+    return member;
+  },
   // The dashboard and the meal forms offer no meal type at all.
-  "member without meal types on offer": (db) => {
-    const member = demoMemberWithDay(db, 1);
+  "member without meal types on offer": (db, today) => {
+    const member = demoMemberWithDay(db, 1, today);
     db.prepare("UPDATE meal_types SET status = 0").run();
     return member;
   },

@@ -6,7 +6,9 @@ import { dialogs } from "../core/layers/dialog_service";
 import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
+import { GetNotifProvider } from "../providers/get_notif_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { SearchClinicProvider } from "../providers/search_clinic_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/api";
@@ -19,6 +21,9 @@ import { appProviders } from "./providers";
 export async function endSession(message?: string): Promise<void> {
   // The next member must never see this one's dashboard, nor a video or load still due for it.
   appProviders.lookup(HomeDataProvider).clear();
+  // Nor the clinic the last one found, which the next could register with, nor their notifications.
+  appProviders.lookup(SearchClinicProvider).clear();
+  appProviders.lookup(GetNotifProvider).clear();
   homeScreenValues.reset();
   dialogs.closeAll();
   try {

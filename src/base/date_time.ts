@@ -173,3 +173,22 @@ export function hoursInBed(start: string, end: string): number {
 export function minutesPart(hours: number): number {
   return (hours * 60) % 60;
 }
+
+/**
+ * The clock as a time was written: a time written in UTC keeps its UTC fields, so it reads as the web
+ * service wrote it rather than in the device's zone.
+ */
+export function asWritten(date: Date, writtenInUtc: boolean): Date {
+  if (!writtenInUtc) return date;
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  );
+}
+
+/** "05 Jan": the two-digit day and the month's English short name. */
+export const formatDayMonth = withPattern("dd MMM");

@@ -16,12 +16,12 @@ import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
 import { FilteringTextInputFormatter } from "../../utils/widgets/filtering_text_input_formatter";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { TextField } from "../../utils/widgets/text_field";
-import type { FormattedField, TextInputFormatter } from "../../utils/widgets/use_input_formatter";
+import type { FormattedField } from "../../utils/widgets/use_input_formatter";
 import "./profile_form.css";
 import { useSingleFlight } from "../../core/use_single_flight";
 
 export const digitsOnly = FilteringTextInputFormatter.digitsOnly;
-export const plainText: TextInputFormatter = { formatEditUpdate: (_, typed) => typed };
+export { plainText } from "../../utils/widgets/use_input_formatter";
 
 /** The dialling code's digits: a received one without its "+", or "1" when none came. */
 export function receivedDialCode(countryCode?: string): string {
