@@ -10,6 +10,7 @@ import {
   seedPendingMember,
 } from "./routes/account";
 import { seedAwards } from "./routes/awards";
+import { seedChat } from "./routes/chat";
 import { seedCourseBanner } from "./routes/course";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
@@ -40,6 +41,7 @@ function demoMemberWithDay(db: Database.Database, daysAgo: number): number {
   seedDayLogs(db, member, day);
   seedMealPlan(db, member, day);
   seedMemberMissions(db, member, day);
+  seedChat(db, 25);
   return member;
 }
 
@@ -51,6 +53,13 @@ const SCENARIOS = {
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
   // Yesterday lived in, nothing yet today.
   "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
+  // A coach chat of a thousand messages, for paging far back.
+  "member with a long coach chat": (db) => {
+    const member = memberWithCoachAndTodaysLogs(db);
+    db.prepare("DELETE FROM chat_messages").run();
+    seedChat(db, 1000, { unread: 3 });
+    return member;
+  },
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);

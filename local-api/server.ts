@@ -11,6 +11,7 @@ import { openDatabase, rebuildDatabase } from "./db";
 import type { Feature } from "./feature";
 import { account } from "./routes/account";
 import { awards } from "./routes/awards";
+import { chat, chatTestRoutes } from "./routes/chat";
 import { course } from "./routes/course";
 import { home } from "./routes/home_data";
 import { link } from "./routes/link";
@@ -78,6 +79,7 @@ const FEATURES: readonly Feature[] = [
   storage,
   notificationSettings,
   site,
+  chat,
 ];
 
 const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
@@ -138,6 +140,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
     });
     versionTestRoutes(app);
+    chatTestRoutes(app);
   }
 
   // The bearer check belongs to the routes registered here, so it holds for whatever address reaches them
