@@ -1,17 +1,17 @@
 import { IonApp } from "@ionic/react";
 import { createElement, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { appPreferences } from "../core/app_preferences";
+import { ErrorViewContext } from "../core/error_boundary";
+import { LayerHost } from "../core/layers/layer_host";
+import { lazyScreen } from "../core/lazy_screen";
+import { Navigator, navigatorKey } from "../core/navigator";
+import { registerTabFrame } from "../core/tab_frame_route";
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
-import { appPreferences } from "./app_preferences";
-import { ErrorViewContext } from "./error_boundary";
-import { LayerHost } from "./layers/layer_host";
-import { lazyScreen } from "./lazy_screen";
-import { Navigator, navigatorKey } from "./navigator";
-import { registerTabFrame } from "./tab_frame_route";
 
 const SignUpScreen = lazyScreen(
   "SignUpScreen",

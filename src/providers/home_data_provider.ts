@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { isUpgradeDialogOpen } from "../app/app_upgrader";
-import { recordError } from "../app/crash";
-import { dialogs } from "../app/layers/dialog_service";
 import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
+import { recordError } from "../core/crash";
+import { dialogs } from "../core/layers/dialog_service";
 import { Data, HomeDataModel, Usermission } from "../models/home_data_model";
 import { appLog } from "../platform/log";
 import { getHomeDataInfo, skipIntroVideo } from "../services/home_data_service";

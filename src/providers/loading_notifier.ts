@@ -1,6 +1,6 @@
-import { recordError } from "../app/crash";
 import { ChangeNotifier } from "../base/change_notifier";
 import { errorText } from "../base/errors";
+import { recordError } from "../core/crash";
 import { appLog } from "../platform/log";
 
 /** How a load ended: its value applied, dropped for a newer load of the same key, or failed. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
-import { dialogs } from "../app/layers/dialog_service";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
 import { HttpResponseModel } from "../models/http_response_model";
 import { JsonKindError } from "../models/json_reader";
 import { browserDevice, setDevice } from "../platform/device";

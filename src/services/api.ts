@@ -2,8 +2,8 @@
 // endpoint from its path, the answer read into a model, and the loading overlay around the work.
 // HttpService below it keeps the bearer token, the time limit, the session end and the toasts.
 
-import { hideFullLoader, openFullScreenLoader } from "../app/layers/layer_host";
 import { errorText } from "../base/errors";
+import { hideFullLoader, openFullScreenLoader } from "../core/layers/layer_host";
 import { JsonKindError } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import { baseUrl, type FormBody, type HttpResponse, HttpService } from "./http_service";

@@ -2,9 +2,9 @@
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
 // None rejects: a failure is shown (or HttpService has shown it) and gives false.
 
-import { toasts } from "../app/layers/toast_service";
 import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
+import { toasts } from "../core/layers/toast_service";
 import { isJsonObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";

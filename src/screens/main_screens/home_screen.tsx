@@ -1,12 +1,12 @@
 import "../../theme/home.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { appPreferences } from "../../app/app_preferences";
-import { CardErrorBoundary } from "../../app/card_error_boundary";
-import { dialogs } from "../../app/layers/dialog_service";
-import { toastMsg } from "../../app/layers/toast_service";
 import { useProvider } from "../../app/providers";
 import { errorText } from "../../base/errors";
+import { appPreferences } from "../../core/app_preferences";
+import { CardErrorBoundary } from "../../core/card_error_boundary";
+import { dialogs } from "../../core/layers/dialog_service";
+import { toastMsg } from "../../core/layers/toast_service";
 import type { Data, HomeDataModel } from "../../models/home_data_model";
 import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";

@@ -4,9 +4,9 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown } from "ionicons/icons";
 import { type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
-import { toasts } from "../../app/layers/toast_service";
-import { useRoute } from "../../app/navigator";
 import { errorText } from "../../base/errors";
+import { toasts } from "../../core/layers/toast_service";
+import { useRoute } from "../../core/navigator";
 import type { HttpResponseModel } from "../../models/http_response_model";
 import { device } from "../../platform/device";
 import type { ApiOutcome } from "../../services/api";

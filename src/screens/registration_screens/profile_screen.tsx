@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useState } from "react";
-import { appPreferences } from "../../app/app_preferences";
-import { useRoute } from "../../app/navigator";
 import { useProvider } from "../../app/providers";
+import { appPreferences } from "../../core/app_preferences";
+import { useRoute } from "../../core/navigator";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import type { AppFile } from "../../platform/temp_files";

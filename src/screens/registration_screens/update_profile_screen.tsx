@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { locationOutline, mailOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { useRoute } from "../../app/navigator";
 import { useProvider } from "../../app/providers";
-import { newTabFrame } from "../../app/tab_frame_route";
 import { errorText } from "../../base/errors";
+import { useRoute } from "../../core/navigator";
+import { newTabFrame } from "../../core/tab_frame_route";
 import type { User } from "../../models/home_data_model";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode, useRef, useState } from "react";
-import { type DialogHandle, dialogs } from "../../app/layers/dialog_service";
-import { lazyScreen } from "../../app/lazy_screen";
-import { useRoute } from "../../app/navigator";
+import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
+import { lazyScreen } from "../../core/lazy_screen";
+import { useRoute } from "../../core/navigator";
 import {
   CAMERA_ACCESS_DENIED,
   PHOTO_ACCESS_DENIED,

@@ -1,8 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { toasts } from "../../../app/layers/toast_service";
 import { useProvider } from "../../../app/providers";
+import { toasts } from "../../../core/layers/toast_service";
 import type { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { withLoader } from "../../../services/api";
