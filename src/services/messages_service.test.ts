@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { toasts } from "../app/layers/toast_service";
+import { toasts } from "../core/layers/toast_service";
 import { logHistory } from "../platform/log";
 import { signedInRequests } from "./http_test_support";
 import { getChatMessages, getCommentChatMessages } from "./messages_service";
