@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../base/config";
+import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from "./app_lifecycle";
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from "./app_settings";
 import { type Authentication, BrowserAuthentication, CapacitorAuthentication } from "./authentication";
 import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
@@ -43,6 +44,8 @@ export interface DeviceServices {
   auth: Authentication;
   /** Store pages and outside addresses, opened by the system. */
   externalLinks: ExternalLinks;
+  /** The app coming to the foreground and leaving it. */
+  lifecycle: AppLifecycle;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -62,6 +65,7 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     share: new CapacitorShareSheet(),
     auth: new CapacitorAuthentication(),
     externalLinks: new CapacitorExternalLinks(),
+    lifecycle: new CapacitorAppLifecycle(),
   };
 }
 
@@ -77,6 +81,7 @@ export interface BrowserDevice extends DeviceServices {
   share: BrowserShareSheet;
   auth: BrowserAuthentication;
   externalLinks: BrowserExternalLinks;
+  lifecycle: BrowserAppLifecycle;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -100,6 +105,7 @@ export function browserDevice(): BrowserDevice {
     share: new BrowserShareSheet(),
     auth: new BrowserAuthentication(config.standInGoogleEmail),
     externalLinks: new BrowserExternalLinks(),
+    lifecycle: new BrowserAppLifecycle(),
   };
 }
 
