@@ -14,12 +14,14 @@ import type { BrowserDevice } from "../platform/device";
 import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import type { ChatsScreenProps } from "../screens/chats_screen";
 import {
   AboutUsScreen,
   PrivacyPolicyScreen,
   TermConditionsScreen,
 } from "../screens/fixed_web_pages/fixed_web_pages";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
+import { ChatsScreen } from "../screens/main_screens/home/home_routes";
 import { ManageNotificationScreen } from "../screens/manage_notification_screen";
 import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
@@ -190,6 +192,8 @@ function testHooks(d: BrowserDevice) {
     /** How a push that arrives while the app is open is presented (the alert, badge and sound). */
     pushPresentation: () => ({ ...d.push.foregroundPresentation() }),
     tapNotification: (id: number) => d.localNotifications.tap(id),
+    /** As if the member left the app ("paused") or came back to it ("resumed"). */
+    setAppState: (state: "resumed" | "paused") => d.lifecycle.set(state),
     routes: () => navigatorKey.current?.routes.map((r) => r.name) ?? [],
     dialogs: () => dialogs.current().map((x) => x.options.kind),
     preference: (key: string) =>
@@ -199,6 +203,13 @@ function testHooks(d: BrowserDevice) {
     /** Pushes one of `pushableScreens` with its arguments, as the screen before it would. */
     pushScreen: <K extends keyof PushableScreens>(name: K, props: Parameters<PushableScreens[K]>[0]) =>
       void navigatorKey.current?.push(createElement(pushableScreens[name], props)),
+    /** A chat, as the screen before it would open one (a log's day as "2026-03-07"). */
+    pushChat: (props: Omit<ChatsScreenProps, "logDate" | "comment"> & { logDay?: string }) => {
+      const { logDay, ...rest } = props;
+      void navigatorKey.current?.push(
+        createElement(ChatsScreen, { ...rest, logDate: logDay === undefined ? undefined : localDay(logDay) }),
+      );
+    },
     /** The verification screen with a sign-up map, as the sign-up screen hands it on. */
     pushVerifyScreen: (map: SignUpMap) =>
       void navigatorKey.current?.push(createElement(VerifyEmailAndMobileScreen, { map })),

@@ -70,3 +70,16 @@ export interface TimeOfDay {
   hour: number;
   minute: number;
 }
+
+/**
+ * The day ("MM-dd-yyyy") and the clock ("14:07") of a wire date-time such as "2026-03-05T14:07:00.000000Z",
+ * as written: no conversion to the device's zone. Empty texts for anything that is not such a date-time.
+ */
+export function wireDateAndClock(text: string | undefined): { date: string; time: string } {
+  const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(text);
+  if (!match) return { date: "", time: "" };
+  const [, year, month, day, hours, minutes] = match;
+  const valid = Number(month) >= 1 && Number(month) <= 12 && Number(day) >= 1 && Number(day) <= 31;
+  if (!valid || Number(hours) > 23 || Number(minutes) > 59) return { date: "", time: "" };
+  return { date: `${month}-${day}-${year}`, time: `${hours}:${minutes}` };
+}

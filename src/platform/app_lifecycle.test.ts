@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 
-const plugin = vi.hoisted(() => ({ listener: undefined as ((s: { isActive: boolean }) => void) | undefined }));
+const plugin = vi.hoisted(() => ({
+  listener: undefined as ((s: { isActive: boolean }) => void) | undefined,
+}));
 vi.mock("@capacitor/app", () => ({
   App: {
     addListener: vi.fn(async (_event: string, listener: (s: { isActive: boolean }) => void) => {

@@ -14,6 +14,11 @@ export interface ScaffoldBodyProps {
   layout?: "start" | "center";
   /** Classes of the whole page, for its background say. */
   className?: string;
+  /**
+   * The body fills the page and scrolls itself (a chat's message list) rather than with the page; it gets
+   * no padding either.
+   */
+  ownScroll?: boolean;
 }
 
 export interface ScreenScaffoldProps extends ScaffoldBodyProps {
@@ -40,19 +45,21 @@ function Scaffold({
   footer,
   layout = "start",
   className,
+  ownScroll = false,
 }: ScaffoldBodyProps & { bar?: ReactNode }): ReactNode {
   return (
     <div className={className ? `ion-page scaffold ${className}` : "ion-page scaffold"}>
       {bar}
       <IonContent
         className={footer === undefined ? "scaffold__content" : "scaffold__content scaffold__content--footed"}
+        scrollY={!ownScroll}
       >
         {onRefresh && (
           <Suspense fallback={null}>
             <PullToRefresh onRefresh={onRefresh} />
           </Suspense>
         )}
-        <main className={`scaffold__body scaffold__body--${layout}`}>{children}</main>
+        <main className={`scaffold__body scaffold__body--${ownScroll ? "fill" : layout}`}>{children}</main>
       </IonContent>
       {footer !== undefined && <div className="scaffold__footer">{footer}</div>}
     </div>
