@@ -160,6 +160,17 @@ describe("the chat holder", () => {
     expect(chat.unreadMarker).toBe(0);
   });
 
+  it("asks for the same read marks once, not again at every later page", async () => {
+    pageOf.mockResolvedValueOnce(answer([msg(25, { status: "unread" }), ...ids(24, 16)], 25, 1));
+    await chat.openThread(plain);
+    pageOf.mockResolvedValueOnce(answer([], 25, 0));
+    await vi.advanceTimersByTimeAsync(100);
+    pageOf.mockResolvedValueOnce(answer(ids(15, 6), 25, 0));
+    await chat.loadOlder();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(pageOf.mock.calls.map((c) => c[3]?.msgIdList)).toEqual([undefined, ["25"], undefined]);
+  });
+
   it("sends no read marks when nothing is unread", async () => {
     pageOf.mockResolvedValueOnce(answer(ids(3, 1)));
     await chat.openThread(plain);

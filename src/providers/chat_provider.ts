@@ -75,6 +75,8 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Counts the threads opened, so that a late answer of an earlier one is known. */
   private generation = 0;
+  /** Ids the web service has marked read in this thread: asked for once, not at every later page. */
+  private markedRead = new Set<string>();
   private readTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The held messages, newest first. */
@@ -109,6 +111,7 @@ export class ChatProvider extends ChangeNotifier {
     this.commentId = thread.commentId;
     this.userId = thread.userId;
     this.model = undefined;
+    this.markedRead = new Set();
     this.page = 1;
     this.isLoading = false;
     this.isLoadingOlder = false;
@@ -164,8 +167,11 @@ export class ChatProvider extends ChangeNotifier {
     const generation = this.generation;
     this.isLoadingOlder = true;
     this.isLoading = true;
-    this.olderFailed = false;
-    this.notifyListeners();
+    // The spinner is up already unless the last page failed; a thousand rows are not drawn again for it.
+    if (this.olderFailed) {
+      this.olderFailed = false;
+      this.notifyListeners();
+    }
     const answer = await this.fetch(this.page + 1);
     if (generation !== this.generation) return;
     if (answer !== undefined) {
@@ -216,6 +222,7 @@ export class ChatProvider extends ChangeNotifier {
     const generation = this.generation;
     const answer = await this.fetch(1, this.messages.length, ids);
     if (generation !== this.generation) return;
+    if (answer !== undefined) for (const id of ids) this.markedRead.add(id);
     this.takeUnreadMarker(answer);
     this.notifyListeners();
   }
@@ -295,7 +302,9 @@ export class ChatProvider extends ChangeNotifier {
     clearTimeout(this.readTimer);
     this.readTimer = setTimeout(() => {
       if (generation !== this.generation) return;
-      const ids = this.messages.filter((m) => m.isUnread && m.id !== undefined).map((m) => String(m.id));
+      const ids = this.messages
+        .filter((m) => m.isUnread && m.id !== undefined && !this.markedRead.has(String(m.id)))
+        .map((m) => String(m.id));
       const marked = ids.length > 0 ? this.setStatusRead(ids) : Promise.resolve();
       void marked.then(() => {
         if (showNewest && generation === this.generation && this.messages.length > 0) {

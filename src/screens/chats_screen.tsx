@@ -6,6 +6,7 @@ import {
   type ReactNode,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -176,44 +177,100 @@ function keyOf(message: HistoryData): string {
   return key;
 }
 
-/** The thread from the newest message at the bottom up; older pages load as the member nears the top. */
-function MessageList({ chat }: { chat: ChatProvider }): ReactNode {
-  const messages = chat.messages;
-  const list = useRef<HTMLDivElement | null>(null);
-  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
-  const triggerIndex = Math.max(0, messages.length - 2);
+/** Messages drawn as one block: ids of one range of this size, so pages at either end leave blocks alone. */
+const BLOCK_IDS = 16;
 
+interface Block {
+  key: string;
+  messages: HistoryData[];
+}
+
+/** The held messages (newest first) in blocks of neighbouring ids; messages shown for sends lead. */
+export function blocksOf(messages: readonly HistoryData[]): Block[] {
+  const blocks: Block[] = [];
+  for (const message of messages) {
+    const key = message.id === undefined ? "sending" : String(Math.floor(message.id / BLOCK_IDS));
+    const last = blocks.at(-1);
+    if (last?.key === key) last.messages.push(message);
+    else
+      blocks.push({
+        key: blocks.some((b) => b.key === key) ? `${key}-${blocks.length}` : key,
+        messages: [message],
+      });
+  }
+  return blocks;
+}
+
+interface BlockProps {
+  messages: HistoryData[];
+  /** The row of this block that asks for older pages when it comes into view. */
+  trigger?: HistoryData;
+  watch: (element: HTMLElement | null) => void;
+}
+
+const sameBlock = (a: BlockProps, b: BlockProps) =>
+  a.trigger === b.trigger &&
+  a.watch === b.watch &&
+  a.messages.length === b.messages.length &&
+  a.messages.every((m, i) => m === b.messages[i]);
+
+// A block is drawn again only when its own messages change: a thread may hold a thousand.
+const MessageBlock = memo(function MessageBlock({ messages, trigger, watch }: BlockProps): ReactNode {
+  return (
+    <div className="chat-block">
+      {messages.map((message) => (
+        <div key={keyOf(message)} className="chat-list__item" ref={message === trigger ? watch : undefined}>
+          <MessageRow message={message} />
+        </div>
+      ))}
+    </div>
+  );
+}, sameBlock);
+
+/** The thread from the newest message at the bottom up; older pages load as the member nears the top. */
+const NONE: readonly HistoryData[] = [];
+
+function MessageList({ chat }: { chat: ChatProvider }): ReactNode {
+  // Drawn in the background, a little at a time, so a page of rows never holds up a tap or a scroll.
+  const messages = useDeferredValue(chat.messages, NONE);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const trigger = messages[Math.max(0, messages.length - 2)];
+
+  // One observer for the list; it watches one row at a time, the second-oldest held. Rows attach before
+  // the list does, so the row waits for the observer as well as the other way round.
+  const watched = useRef<HTMLElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      list.current = element;
       chat.scrollController.attach(element);
+      observer.current?.disconnect();
+      observer.current = element
+        ? new IntersectionObserver(
+            (entries) => {
+              if (entries.some((e) => e.isIntersecting)) void chat.loadOlder();
+            },
+            { root: element },
+          )
+        : null;
+      if (watched.current) observer.current?.observe(watched.current);
     },
     [chat],
   );
-
-  // The second-oldest row coming into view asks for the next older page; a new such row is watched anew.
-  useEffect(() => {
-    if (!trigger || !list.current) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void chat.loadOlder();
-      },
-      { root: list.current },
-    );
-    observer.observe(trigger);
-    return () => observer.disconnect();
-  }, [trigger, chat]);
+  const watch = useCallback((row: HTMLElement | null) => {
+    if (!row) return;
+    watched.current = row;
+    observer.current?.disconnect();
+    observer.current?.observe(row);
+  }, []);
 
   return (
     <div className="chat-list" ref={attach}>
-      {messages.map((message, index) => (
-        <div
-          key={keyOf(message)}
-          className="chat-list__item"
-          ref={index === triggerIndex ? setTrigger : undefined}
-        >
-          <MessageRow message={message} />
-        </div>
+      {blocksOf(messages).map((block) => (
+        <MessageBlock
+          key={block.key}
+          messages={block.messages}
+          trigger={block.messages.includes(trigger) ? trigger : undefined}
+          watch={watch}
+        />
       ))}
       <div className="chat-list__top">
         {chat.hasOlder && !chat.olderFailed && (
@@ -244,7 +301,11 @@ export function deleteBefore(text: string, cursor: number): { text: string; curs
   return { text: text.slice(0, start) + text.slice(cursor), cursor: start };
 }
 
-function Composer({ onSend }: { onSend: (text: string) => Promise<string | undefined> }): ReactNode {
+const Composer = memo(function Composer({
+  onSend,
+}: {
+  onSend: (text: string) => Promise<string | undefined>;
+}): ReactNode {
   const [text, setText] = useState("");
   const [emoji, setEmoji] = useState(false);
   const [field, setField] = useState<HTMLTextAreaElement | null>(null);
@@ -323,7 +384,7 @@ function Composer({ onSend }: { onSend: (text: string) => Promise<string | undef
       )}
     </div>
   );
-}
+});
 
 /**
  * One thread: the plain chat with the coach or the clinic, or a log's comment thread. While it is open
@@ -365,13 +426,16 @@ export function ChatsScreen(props: ChatsScreenProps): ReactNode {
     }
   });
 
-  const onSend = async (text: string): Promise<string | undefined> => {
-    const outcome = await chat.sendMessage(text, me());
-    if (outcome.sent) return undefined;
-    if ("noPartner" in outcome) showSnackBar(NO_PARTNER);
-    else if (!outcome.reported) showSnackBar(NOT_SENT);
-    return text.trim() === "" ? undefined : text;
-  };
+  const onSend = useCallback(
+    async (text: string): Promise<string | undefined> => {
+      const outcome = await chat.sendMessage(text, me());
+      if (outcome.sent) return undefined;
+      if ("noPartner" in outcome) showSnackBar(NO_PARTNER);
+      else if (!outcome.reported) showSnackBar(NOT_SENT);
+      return text.trim() === "" ? undefined : text;
+    },
+    [chat],
+  );
 
   const ours = chat.thread === thread;
   const loading = !ours || chat.isFirstLoading;
