@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { HistoryData } from "../models/messages_model";
 import { blocksOf, deleteBefore } from "./chats_screen";
 
-const messages = (...ids: (number | undefined)[]) => ids.map((id) => new HistoryData({ id, message: `m${id}` }));
+const messages = (...ids: (number | undefined)[]) =>
+  ids.map((id) => new HistoryData({ id, message: `m${id}` }));
 
 describe("the message list's blocks", () => {
   it("keeps the blocks of held messages when an older page or a new message comes", () => {
