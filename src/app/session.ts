@@ -3,7 +3,7 @@ import { errorText } from "../base/errors";
 import { appPreferences } from "../core/app_preferences";
 import { recordError } from "../core/crash";
 import { dialogs } from "../core/layers/dialog_service";
-import { toastMsg, toasts } from "../core/layers/toast_service";
+import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
@@ -27,7 +27,7 @@ export async function endSession(message?: string): Promise<void> {
     appLog(`The preference store could not be cleared: ${errorText(error)}`);
     await recordError(error);
   }
-  if (message) toasts.show(message, { position: "bottom", variant: "toast" });
+  if (message) showBottomToast(message);
   navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
 }
 

@@ -46,6 +46,12 @@ export interface ChatsScreenProps {
   logDate?: Date;
 }
 
+declare module "../core/screen_registry" {
+  interface ScreenArgs {
+    ChatsScreen: ChatsScreenProps;
+  }
+}
+
 const NOT_SENT = "Your message could not be sent. Please try again.";
 const NO_PARTNER = "This chat has no one to send your message to.";
 

@@ -1,10 +1,11 @@
 import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useState } from "react";
-import { useProvider } from "../../app/providers";
+import { useHolder } from "../../app/providers";
 import { appPreferences } from "../../core/app_preferences";
+import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import type { AppFile } from "../../platform/temp_files";
 import { HomeDataProvider } from "../../providers/home_data_provider";
@@ -17,6 +18,7 @@ import {
   FilteringTextInputFormatter,
   UpperCaseTextFormatter,
 } from "../../utils/widgets/filtering_text_input_formatter";
+import { TextField } from "../../utils/widgets/text_field";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
 import { CoachCodeSuccessScreen } from "../coach_code_success_screen";
 import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
@@ -36,8 +38,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  showSnackBar,
-  TextField,
   useProfileSave,
 } from "./profile_form";
 import { useProfilePhoto } from "./use_profile_photo";
@@ -93,8 +93,8 @@ export function validateProfileForm(texts: ProfileFormTexts): ProfileFormErrors 
 export function ProfileScreen({ email, mobile, countryCode, firstName }: ProfileScreenProps): ReactNode {
   const { navigator } = useRoute();
   // Read when the save has finished, not drawn: the screen does not listen to it.
-  const home = useProvider(HomeDataProvider, (holder) => holder);
-  const ios = device().info.platform() === "ios";
+  const home = useHolder(HomeDataProvider);
+  const ios = platformLook() === "ios";
   const { photo, photoUrl, forget, openSourceDialog } = useProfilePhoto({ uncroppedOnBack: false });
 
   const firstNameField = useInputFormatter(plainText, firstName ?? "");
@@ -166,7 +166,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
         reDirectSuccessScreen(coach.name, coach.lastName, coach.organization);
       else reDirectHomeScreen();
       await appPreferences.setBool("isLogged", true);
-      showSnackBar("Profile Saved !!!");
+      showMessageBar("Profile Saved !!!");
     });
 
   const onSubmit = () => {
@@ -180,8 +180,8 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!photo) showSnackBar("Error: Select profile picture");
-    else if (!anyMeal(meals)) showSnackBar("Error: Choose meal preference");
+    if (!photo) showMessageBar("Error: Select profile picture");
+    else if (!anyMeal(meals)) showMessageBar("Error: Choose meal preference");
     else void saveUserProfile(photo);
   };
 
@@ -214,7 +214,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
           field={location}
           error={errors.location}
           input={{ autoComplete: "address-level2" }}
-          end={<IonIcon className="profile-field__icon" icon={locationOutline} aria-hidden="true" />}
+          end={<IonIcon className="text-field__icon" icon={locationOutline} aria-hidden="true" />}
         />
         <GenderButtons gender={gender} onChange={setGender} />
         <HeightMenus feet={feet} inches={inches} lowestFeet={0} onFeet={setFeet} onInches={setInches} />
@@ -236,7 +236,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
             key={label}
             label={label}
             field={code}
-            start={<img className="profile-field__image" src={appImages.clinicIcon} alt="" />}
+            start={<img className="text-field__image" src={appImages.clinicIcon} alt="" />}
             input={{ autoCapitalize: "characters", autoComplete: "off" }}
           />
         ))}

@@ -1,5 +1,6 @@
-import { createElement, type ReactNode, useRef, useState } from "react";
+import { createElement, useRef, useState } from "react";
 import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
+import { showMessageBar } from "../../core/layers/toast_service";
 import { lazyScreen } from "../../core/lazy_screen";
 import { useRoute } from "../../core/navigator";
 import {
@@ -11,42 +12,14 @@ import {
 import { device } from "../../platform/device";
 import type { AppFile } from "../../platform/temp_files";
 import { askCameraPermission, askPhotosPermission, testCompressAndGetFile } from "../../utils/functions";
-import { AlertDialogFrame } from "../../utils/widgets/alert_dialog";
+import { PhotoSourceDialog } from "../../utils/widgets/photo_source_dialog";
 import { useObjectUrl } from "../../utils/widgets/use_object_url";
-import { showSnackBar } from "./profile_form";
 
 // The crop view is sizeable: it loads when first needed.
 const CropImageScreen = lazyScreen(
   "CropImageScreen",
   async () => (await import("../crop_image_screen")).CropImageScreen,
 );
-
-/** The choice of where the photo comes from; it stays open while a photo is taken or picked. */
-function PhotoSourceDialog({
-  onChoose,
-  close,
-}: {
-  onChoose: (source: PhotoSource) => void;
-  close: () => void;
-}): ReactNode {
-  return (
-    <AlertDialogFrame
-      title="Upload profile"
-      className="photo-source"
-      actions={[{ label: "Submit", onPress: close }]}
-    >
-      <p className="alert-dialog__text">Choose profile picture source</p>
-      <div className="photo-source__choices">
-        <button type="button" className="photo-source__choice" onClick={() => onChoose("camera")}>
-          Camera
-        </button>
-        <button type="button" className="photo-source__choice" onClick={() => onChoose("gallery")}>
-          Gallery
-        </button>
-      </div>
-    </AlertDialogFrame>
-  );
-}
 
 export interface ProfilePhotoFlow {
   /** The compressed photo chosen on this visit; none before one is. */
@@ -105,7 +78,7 @@ export function useProfilePhoto({ uncroppedOnBack }: { uncroppedOnBack: boolean 
       if (!(failure instanceof PlatformError)) throw failure;
       if (failure.code === CAMERA_ACCESS_DENIED || failure.code === PHOTO_ACCESS_DENIED)
         await device().appSettings.open();
-      showSnackBar(failure.message);
+      showMessageBar(failure.message);
     }
   };
 

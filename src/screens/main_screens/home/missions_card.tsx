@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useId, useRef } from "react";
-import { useProvider } from "../../../app/providers";
+import { useHolder } from "../../../app/providers";
 import type { Usermission } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { deleteMission, updateMissionReminder } from "../../../services/home_screen_services";
@@ -30,7 +30,7 @@ async function switchReminder(holder: HomeDataProvider, id: number, reminder: st
     holder.setMissionReminder(id, next);
 }
 
-/** After the member confirms: the mission removed, then today's data again, whatever the answer. */
+/** After the member confirms: the mission removed, then the shown day's data again, whatever the answer. */
 function confirmDelete(id: number, callHomeApi: MissionsCardProps["callHomeApi"]): void {
   showConfirmDialog({
     title: "Delete Mission",
@@ -39,10 +39,8 @@ function confirmDelete(id: number, callHomeApi: MissionsCardProps["callHomeApi"]
     confirm: "Yes",
     onConfirm: async () => {
       await deleteMission(String(id));
-      // The day shown becomes today, so the chip and the quick logs speak of the day reloaded.
-      const today = new Date();
-      homeScreenValues.dateTime = today;
-      void callHomeApi(today);
+      // The day the chip shows, so the chip, the data and the quick logs speak of one day.
+      void callHomeApi(homeScreenValues.dateTime);
     },
   });
 }
@@ -54,7 +52,7 @@ function MissionPage({
   mission: Usermission;
   callHomeApi: MissionsCardProps["callHomeApi"];
 }): ReactNode {
-  const holder = useProvider(HomeDataProvider, (h) => h);
+  const holder = useHolder(HomeDataProvider);
   const { id, category, template, reminder, reminderType } = mission;
   const kindId = useId();
   return (
