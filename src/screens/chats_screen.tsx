@@ -14,6 +14,7 @@ import {
 } from "react";
 import { appProviders, useProvider } from "../app/providers";
 import { formatUsDate, wireDateAndClock } from "../base/date_time";
+import { showSnackBar } from "../core/layers/toast_service";
 import { useIsTopRoute, useRoute } from "../core/navigator";
 import type { CommentModel } from "../models/all_logs_model";
 import { type HistoryData, Sender } from "../models/messages_model";
@@ -21,7 +22,6 @@ import { device } from "../platform/device";
 import { ChatProvider, type ChatThread } from "../providers/chat_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { FCMService } from "../services/fcm_service";
-import { showSnackBar } from "../services/home_screen_services";
 import { type OpenChat, openChat, recordOpenChat } from "../services/open_chats";
 import { appImages } from "../utils/app_images";
 import { CachedNetworkImage } from "../utils/widgets/cached_network_image";

@@ -2,9 +2,9 @@
 // thread of one log.
 
 import { errorText } from "../base/errors";
+import { showSnackBar } from "../core/layers/toast_service";
 import { MessagesModel } from "../models/messages_model";
 import { postForm } from "./api";
-import { showSnackBar } from "./home_screen_services";
 import type { FormBody } from "./http_service";
 
 export interface PageOptions {
