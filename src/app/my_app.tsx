@@ -12,10 +12,14 @@ import { appLog } from "../platform/log";
 import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
+import { FCMService } from "../services/fcm_service";
+import { isUpgradeDialogOpen } from "./app_upgrader";
 import { registerScreenRoutes } from "./screen_routes";
 
 registerTabFrame(BottomNavigatorScreen);
 registerScreenRoutes();
+// The push that launched the app is not routed under the update prompt.
+FCMService.registerHost({ isUpgradeDialogOpen });
 
 /** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */
 export function handleLinkData(data: LinkData): void {

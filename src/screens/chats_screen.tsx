@@ -418,6 +418,8 @@ export function ChatsScreen(props: ChatsScreenProps): ReactNode {
     return () => {
       forget();
       record.current = undefined;
+      // Banners come back once no chat is open, whoever opened this one.
+      if (openChat() === undefined) void FCMService.setIOSForeground(true);
     };
   }, [chat, thread]);
 
