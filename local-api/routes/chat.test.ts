@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { MessagesModel } from "../../src/models/messages_model";
+import { UserModel } from "../../src/models/user_model";
 import { bearer, loadScenario, postForm, seed, testServer } from "../test_support";
 
 const COACH = "2";
@@ -132,6 +133,47 @@ describe("the chat routes", () => {
     const answer = await postForm(app, url, fields);
     expect(answer.statusCode).toBe(status);
     expect(answer.json().message).toContain(text);
+  });
+
+  it("lists the coach with the unread count and the last time, then the log threads, as the app reads them", async () => {
+    const app = testServer();
+    const { token } = await loadScenario(app, "member with a commented day of logs");
+    const commentId = app.db
+      .prepare("SELECT id FROM log_comments ORDER BY id LIMIT 1")
+      .pluck()
+      .get() as number;
+    const control = (payload: Record<string, unknown>) =>
+      app.inject({ method: "POST", url: "/__test/chat/answer", payload });
+    expect((await control({ message: "Hello!" })).statusCode).toBe(200);
+    const answered = await control({
+      message: "About your breakfast",
+      log_id: 31,
+      log_name: "Breakfast",
+      log_date: "2026-03-05",
+      log_image: "demo_omelette.png",
+      comment_id: commentId,
+    });
+    expect(answered.statusCode, answered.body).toBe(200);
+    const push = answered.json().data.push;
+    expect(JSON.parse(push.data.log)).toMatchObject({
+      log: { log_id: 31, sender: { id: 2 } },
+      comment: { comment: { id: commentId } },
+    });
+
+    const answer = await app.inject({ method: "GET", url: "/api/chat/get/clinic", headers: bearer(token) });
+    expect(answer.statusCode, answer.body).toBe(200);
+    const model = UserModel.fromJson(answer.json());
+    const [coach] = model.data?.users ?? [];
+    expect(coach).toMatchObject({ id: 2, name: "Casey", countMessages: 1 });
+    expect(coach.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/);
+    const [thread] = model.data?.log ?? [];
+    expect(thread).toMatchObject({ logId: 31, receiver: 2, name: "Breakfast" });
+    expect(thread.chatss?.[0]).toMatchObject({ countMessages: 1, message: "About your breakfast" });
+    expect(thread.chatss?.[0].clinic?.name).toBe("Casey");
+    expect(thread.toJson().log_date).toBe("2026-03-05");
+    expect(thread.comment?.id).toBe(commentId);
+    for (const key of ['"otp":"', '"device_token":"', '"fcm_token":"', '"pin":"'])
+      expect(answer.body).not.toContain(key);
   });
 
   it("holds a thousand messages in the long chat's data set", async () => {

@@ -4,7 +4,7 @@ import { currentUser } from "../auth";
 import { type Feature, NOW, STAMPS } from "../feature";
 import { type Fields, fieldsOf, readInt, readText } from "../fields";
 import { HttpError, ok } from "../http_error";
-import { DEMO_COACH_ID, DEMO_MEMBER_ID } from "./account";
+import { coachRecord, DEMO_COACH_ID, DEMO_MEMBER_ID } from "./account";
 import { publicBase, storageUrl } from "./storage";
 
 // The chat between a member and the coach or the clinic's staff: plain conversations and the comment
@@ -62,6 +62,11 @@ export const chat: Feature = {
       const path = `${publicBase(request)}/api/chat/${logThread ? "get/log/chat" : "single"}`;
       return ok("Chat list", threadPage(db, thread, pageNumber, limit, path, publicBase(request)));
     };
+
+    app.get("/chat/get/clinic", async (request) => {
+      const { id: memberId } = currentUser(request);
+      return ok("Chat list", conversations(db, memberId, publicBase(request)));
+    });
 
     app.post("/chat/single", async (request) => page(request, false));
     app.post("/chat/get/log/chat", async (request) => page(request, true));
@@ -251,6 +256,115 @@ function threadPage(
   };
 }
 
+/**
+ * The Messages tab's list: the member's partners (the coach first, then whoever the member has a room
+ * with), each with the unread count and the time of the last message of the plain chat, then one entry
+ * per log whose thread has messages.
+ */
+function conversations(db: Database.Database, memberId: number, base: string) {
+  const coachId = db.prepare("SELECT coach_id FROM users WHERE id = ?").pluck().get(memberId) as
+    | number
+    | null;
+  const partnerIds = [
+    ...new Set([
+      ...(coachId === null ? [] : [coachId]),
+      ...(db
+        .prepare("SELECT partner_id FROM chat_rooms WHERE member_id = ? ORDER BY id")
+        .pluck()
+        .all(memberId) as number[]),
+    ]),
+  ];
+  const people = personRecords(db, partnerIds, base);
+  const summary = db.prepare(
+    `SELECT COUNT(CASE WHEN m.receiver_id = @memberId AND m.status != 'read' THEN 1 END) AS unread,
+       MAX(m.created_at) AS last
+     FROM chat_messages m JOIN chat_rooms r ON r.id = m.room_id
+     WHERE r.member_id = @memberId AND r.partner_id = @partnerId AND m.log_id IS NULL`,
+  );
+  const users = partnerIds.flatMap((partnerId) => {
+    const person = people.get(partnerId);
+    if (!person) return [];
+    const { unread, last } = summary.get({ memberId, partnerId }) as { unread: number; last: string | null };
+    return [{ ...person, count_messages: unread, time: last }];
+  });
+  const threads = db
+    .prepare(
+      `SELECT r.partner_id, m.room_id, m.log_id, MIN(m.id) AS first_id, MAX(m.id) AS last_id,
+         COUNT(CASE WHEN m.receiver_id = @memberId AND m.status != 'read' THEN 1 END) AS unread
+       FROM chat_messages m JOIN chat_rooms r ON r.id = m.room_id
+       WHERE r.member_id = @memberId AND m.log_id IS NOT NULL
+       GROUP BY m.room_id, m.log_id ORDER BY last_id DESC`,
+    )
+    .all({ memberId }) as Row[];
+  const message = db.prepare("SELECT * FROM chat_messages WHERE id = ?");
+  const log = threads.map((thread) => {
+    const first = message.get(thread.first_id) as Row;
+    const last = message.get(thread.last_id) as Row;
+    // The thread's details are those its replies carried.
+    const details = db
+      .prepare(
+        `SELECT comment_id, log_name, log_image, log_date FROM chat_messages
+         WHERE room_id = ? AND log_id = ? AND (comment_id IS NOT NULL OR log_name IS NOT NULL)
+         ORDER BY id LIMIT 1`,
+      )
+      .get(thread.room_id, thread.log_id) as Row | undefined;
+    const clinic = coachRecord(db, thread.partner_id, base);
+    return {
+      id: first.id,
+      log_id: thread.log_id,
+      comment_id: details?.comment_id ?? null,
+      sender: memberId,
+      receiver: thread.partner_id,
+      room_id: thread.room_id,
+      type: last.type,
+      status: last.status,
+      message: last.message,
+      created_at: first.created_at,
+      updated_at: last.updated_at,
+      name: details?.log_name ?? null,
+      image: storageUrl(base, details?.log_image ?? null),
+      log_date: details?.log_date ?? null,
+      message_id: last.id,
+      chatss: [
+        {
+          id: last.id,
+          status: last.status,
+          sender: last.sender_id,
+          receiver: last.receiver_id,
+          room_id: last.room_id,
+          message: last.message,
+          file: last.file,
+          updated_at: last.updated_at,
+          created_at: last.created_at,
+          deleted_by: last.deleted_by,
+          deleted_at: last.deleted_at,
+          type: last.type,
+          chat_type: "log",
+          clinic,
+          count_messages: thread.unread,
+          image: storageUrl(base, details?.log_image ?? null),
+          time: last.created_at,
+        },
+      ],
+      comment: commentOf(db, memberId, details?.comment_id, base),
+    };
+  });
+  return { users, log };
+}
+
+/** The member's own comment record of that id, with its commenter. */
+function commentOf(db: Database.Database, memberId: number, commentId: unknown, base: string): Row | null {
+  if (typeof commentId !== "number") return null;
+  const comment = db
+    .prepare(
+      `SELECT id, coach_id, user_id, type_id, type, comment, created_at, updated_at, role
+       FROM log_comments WHERE id = ? AND user_id = ?`,
+    )
+    .get(commentId, memberId) as Row | undefined;
+  if (!comment) return null;
+  return { ...comment, comment_by: coachRecord(db, comment.coach_id, base) };
+}
+
 interface Sent {
   message: string;
   file?: string;
@@ -372,10 +486,28 @@ export function chatTestRoutes(app: FastifyInstance): void {
     const memberId = readInt(fields, "member", { min: 1 }) ?? DEMO_MEMBER_ID;
     const message = readMessage(fields);
     const logId = readInt(fields, "log_id", { min: 1 });
-    const id = sendFromPartner(app.db, from, memberId, { message, logId });
+    const commentId = readInt(fields, "comment_id", { min: 1 });
+    const logImage = readText(fields, "log_image", { max: 2000 });
+    const logDate = readText(fields, "log_date", { max: 10 });
+    const id = sendFromPartner(app.db, from, memberId, {
+      message,
+      logId,
+      commentId,
+      logName: readText(fields, "log_name", { max: 200 }),
+      logImage,
+      logDate,
+    });
     const base = publicBase(request);
     const sender = personRecords(app.db, [from], base).get(from) as Row;
     const senderName = String(sender.name ?? "");
+    const pushLog =
+      logId === undefined
+        ? ""
+        : JSON.stringify({
+            log: { log_id: logId, sender: coachRecord(app.db, from, base) },
+            comment: { comment: commentOf(app.db, memberId, commentId, base) },
+            log_image: storageUrl(base, logImage ?? null),
+          });
     return ok("Answered", {
       id,
       push: {
@@ -386,7 +518,7 @@ export function chatTestRoutes(app: FastifyInstance): void {
           id: String(from),
           name: senderName,
           image: String(sender.image ?? ""),
-          log: logId === undefined ? "" : JSON.stringify({ log: { log_id: logId, sender }, comment: {} }),
+          log: pushLog,
         },
       },
     });

@@ -6,7 +6,9 @@ import { dialogs } from "../core/layers/dialog_service";
 import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
+import { ChatProvider } from "../providers/chat_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { MessagesProvider } from "../providers/messages_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/http_service";
@@ -19,6 +21,9 @@ import { appProviders } from "./providers";
 export async function endSession(message?: string): Promise<void> {
   // The next member must never see this one's dashboard, nor a video or load still due for it.
   appProviders.lookup(HomeDataProvider).clear();
+  // As the home data: the next member sees nothing of this one's conversations or chat.
+  appProviders.lookup(MessagesProvider).clear();
+  appProviders.lookup(ChatProvider).clear();
   homeScreenValues.reset();
   dialogs.closeAll();
   try {

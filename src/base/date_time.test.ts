@@ -13,6 +13,7 @@ import {
   formatWeekday,
   isSameDay,
   today,
+  wireClock12,
   wireDateAndClock,
 } from "./date_time";
 
@@ -126,5 +127,14 @@ describe.each(zones)("a message's day and clock, under a zone %s (%s)", (_, zone
     [undefined, "", ""],
   ])("%s shows %s at %s, as written", (text, date, time) => {
     expect(wireDateAndClock(text)).toEqual({ date, time });
+  });
+
+  it.each([
+    ["2026-03-05T14:07:00Z", "02:07"],
+    ["2026-03-05T00:05:00Z", "12:05"],
+    ["2026-03-05T12:30:00", "12:30"],
+    ["short", ""],
+  ])("%s is at %s on the 12-hour dial", (text, clock) => {
+    expect(wireClock12(text)).toBe(clock);
   });
 });

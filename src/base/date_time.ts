@@ -83,3 +83,11 @@ export function wireDateAndClock(text: string | undefined): { date: string; time
   if (!valid || Number(hours) > 23 || Number(minutes) > 59) return { date: "", time: "" };
   return { date: `${month}-${day}-${year}`, time: `${hours}:${minutes}` };
 }
+
+/** The clock of a wire date-time on the 12-hour dial without its period ("02:07" for 14:07), as written. */
+export function wireClock12(text: string | undefined): string {
+  const { time } = wireDateAndClock(text);
+  if (time === "") return "";
+  const [hours, minutes] = time.split(":").map(Number);
+  return `${String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, "0")}:${String(minutes).padStart(2, "0")}`;
+}

@@ -422,6 +422,9 @@ export class JsonDateTime extends Date {
     readonly microsecond = 0,
   ) {
     super(epochMilliseconds);
+    // A stand-in Date (a test's fixed clock) may hand back a plain Date: keep this class's methods.
+    if (Object.getPrototypeOf(this) !== new.target.prototype)
+      Object.setPrototypeOf(this, new.target.prototype);
   }
 
   /** year-month-dayThh:mm:ss.mmm, then three more digits when there are microseconds, then "Z" if UTC. */

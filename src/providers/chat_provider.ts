@@ -79,6 +79,21 @@ export class ChatProvider extends ChangeNotifier {
   private markedRead = new Set<string>();
   private readTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** The end of a session: nothing of the last member's thread is kept. */
+  clear(): void {
+    this.generation++;
+    clearTimeout(this.readTimer);
+    this.thread = undefined;
+    this.model = undefined;
+    this.userId = undefined;
+    this.markedRead = new Set();
+    this.isFirstLoading = false;
+    this.isLoading = false;
+    this.isLoadingOlder = false;
+    this.olderFailed = false;
+    this.notifyListeners();
+  }
+
   /** The held messages, newest first. */
   get messages(): readonly HistoryData[] {
     return this.model?.data?.history?.data ?? [];

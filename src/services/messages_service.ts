@@ -4,7 +4,7 @@
 import { errorText } from "../base/errors";
 import { showSnackBar } from "../core/layers/toast_service";
 import { MessagesModel } from "../models/messages_model";
-import { postForm } from "./api";
+import { type ApiOutcome, postForm } from "./api";
 import type { FormBody } from "./http_service";
 
 export interface PageOptions {
@@ -28,7 +28,11 @@ function idsField(ids: readonly string[] | undefined): string | undefined {
  * HTTP layer has said why); an answer that cannot be read is nothing with its error in a toast.
  */
 async function fetchPage(path: string, fields: Record<string, string | undefined>) {
-  const outcome = await postForm(path, presentFields(fields), MessagesModel.fromJson);
+  return modelOrNone(await postForm(path, presentFields(fields), MessagesModel.fromJson));
+}
+
+/** The read model; nothing otherwise, with the reading's error at the bottom when the answer was unreadable. */
+export function modelOrNone<T>(outcome: ApiOutcome<T>): T | undefined {
   if (outcome.ok) return outcome.data;
   if (outcome.error !== undefined) showSnackBar(errorText(outcome.error));
   return undefined;
