@@ -1,7 +1,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, eventually, hook, onTop, openApp, phoneToday, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 // The other files' tests sign in as the demo member.
@@ -24,7 +24,6 @@ const PHOTO = {
 };
 
 /** The day on the phone's calendar, as the web service stores it. */
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
 
 /** Home of a member with nothing logged today, so the day's first meal earns its award. */
 async function openHome(scenario = "member with yesterday's logs"): Promise<Page> {
@@ -123,7 +122,7 @@ describe("the meal-log form", () => {
       digestive_problems: "No",
       thought_diary: "Ate slowly.",
       is_skip: "false",
-      date: await phoneToday(page),
+      date: phoneToday(),
     });
     expect(String(sent.headers["content-type"])).toMatch(/^multipart\/form-data/);
     // Stored: the day's first meal has earned its award, so the same meal again earns none.
@@ -156,7 +155,7 @@ describe("the meal-log form", () => {
       {
         felling: "",
         meal_type: expect.stringMatching(/^\d+$/),
-        date: await phoneToday(page),
+        date: phoneToday(),
         is_skip: "true",
       },
     ]);
@@ -258,7 +257,7 @@ describe("the meal photo screen", () => {
       expect(await toastsSince(page, from)).toContain("Meal picture uploaded successfully!!!"),
     );
     const [sent] = await api.requests(INSERT_MEAL_PHOTO);
-    expect(sent.body).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: await phoneToday(page) });
+    expect(sent.body).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: phoneToday() });
   });
 
   it("keeps the meal type and the photo after a failed upload", async () => {
@@ -279,6 +278,6 @@ describe("the meal photo screen", () => {
     await form(page).getByRole("button", { name: "Submit" }).click();
     await onTop(page, "BottomNavigatorScreen");
     const [, saved] = await bodies(INSERT_MEAL_PHOTO);
-    expect(saved).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: await phoneToday(page) });
+    expect(saved).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: phoneToday() });
   });
 });

@@ -40,7 +40,7 @@ export const missions: Feature = {
     const db = app.db;
     // Only the member's own missions: another member's id is answered as not found.
     const ownMission = (userId: number, fields: Record<string, unknown>) => {
-      const id = readInt(fields, "id", { required: true, min: 1 }) as number;
+      const id = readInt(fields, "id", { required: true, min: 1 });
       if (!db.prepare("SELECT 1 FROM user_missions WHERE id = ? AND user_id = ?").get(id, userId)) {
         throw new HttpError(404, "Mission not found.");
       }

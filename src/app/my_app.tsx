@@ -9,14 +9,20 @@ import { registerTabFrame } from "../core/tab_frame_route";
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
+import { registerHomeDataHost } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
+import { showIntroVideo } from "../screens/on_boarding_screens/intro_video";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
 import { FCMService } from "../services/fcm_service";
+import { registerAwardPopUp } from "../services/home_screen_services";
+import { PopUpLogs } from "../utils/widgets/award_popup";
 import { isUpgradeDialogOpen } from "./app_upgrader";
 import { registerScreenRoutes } from "./screen_routes";
 
 registerTabFrame(BottomNavigatorScreen);
+registerAwardPopUp(PopUpLogs.openAwardPopUp);
+registerHomeDataHost({ showIntroVideo, isUpgradeDialogOpen });
 registerScreenRoutes();
 // The push that launched the app is not routed under the update prompt.
 FCMService.registerHost({ isUpgradeDialogOpen });

@@ -11,7 +11,7 @@ import { HomeDataProvider } from "../providers/home_data_provider";
 import { MessagesProvider } from "../providers/messages_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
-import { registerHttpServiceHost } from "../services/http_service";
+import { registerHttpServiceHost } from "../services/api";
 import { appProviders } from "./providers";
 
 /**

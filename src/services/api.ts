@@ -10,6 +10,17 @@ import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
 import { baseUrl, type FormBody, type HttpResponse, HttpService } from "./http_service";
 
+// What code above the request layer may use of HttpService; only this module calls it.
+export {
+  baseUrl,
+  endSession,
+  type FormBody,
+  type HttpResponse,
+  type HttpServiceHost,
+  registerHttpServiceHost,
+  TimeoutException,
+} from "./http_service";
+
 /** A model's reader: the decoded JSON in, the model out; throws on a value of the wrong kind. */
 export type FromJson<T> = (json: unknown) => T;
 

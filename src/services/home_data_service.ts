@@ -1,8 +1,7 @@
 import { formatIsoDay } from "../base/date_time";
 import { HomeDataModel } from "../models/home_data_model";
 import { appLog } from "../platform/log";
-import { apiUrl, decodeAnswer } from "./api";
-import { HttpService } from "./http_service";
+import { apiUrl, postForm, postStatus } from "./api";
 
 const HOME_DATA = "/api/user/homedata";
 
@@ -23,9 +22,8 @@ export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<Home
   const fields = { date: formatIsoDay(dateTime), user_timezone: deviceTimeZone() };
   appLog(`Home body: ${JSON.stringify(fields)}`);
   appLog(`Home Url: ${url}`);
-  const response = await HttpService.postApi(url, { body: fields });
-  if (response?.statusCode === 200) appLog(`Homedata: ${response.body}`);
-  const outcome = decodeAnswer(response, HomeDataModel.fromJson, HOME_DATA);
+  const outcome = await postForm(HOME_DATA, fields, HomeDataModel.fromJson);
+  if (outcome.status === 200) appLog(`Homedata: ${outcome.body}`);
   if (outcome.ok) return outcome.data;
   if (outcome.error !== undefined) throw outcome.error;
   return undefined;
@@ -33,6 +31,6 @@ export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<Home
 
 /** Tells the web service that the member has seen the intro video, so it is not offered again. */
 export async function skipIntroVideo(): Promise<void> {
-  const response = await HttpService.postApi(apiUrl("/api/user/change/video/status"));
-  if (response?.statusCode === 200) appLog(response.body);
+  const outcome = await postStatus("/api/user/change/video/status");
+  if (outcome.ok) appLog(outcome.body);
 }

@@ -5,7 +5,6 @@ import { errorText } from "../base/errors";
 import { showSnackBar } from "../core/layers/toast_service";
 import { MessagesModel } from "../models/messages_model";
 import { type ApiOutcome, postForm } from "./api";
-import type { FormBody } from "./http_service";
 
 export interface PageOptions {
   /** Ids of messages the web service marks as read while it answers. */
@@ -13,8 +12,8 @@ export interface PageOptions {
 }
 
 /** The form without its fields that have no value. */
-export function presentFields(fields: Record<string, string | undefined>): FormBody {
-  const form: FormBody = {};
+export function presentFields(fields: Record<string, string | undefined>): Record<string, string> {
+  const form: Record<string, string> = {};
   for (const [name, value] of Object.entries(fields)) if (value !== undefined) form[name] = value;
   return form;
 }
