@@ -1,8 +1,13 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
+
+// The files after this one start from the demo member, whose token a data set of its own does not have.
+afterAll(async () => {
+  await api.reset();
+});
 
 beforeEach(async () => {
   await api.reset();
