@@ -1,8 +1,13 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { eventually, hook, openApp, setUpBrowser } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
+
+// The demo member's token, whatever an earlier file did to the data set or its session.
+beforeAll(async () => {
+  await api.reset();
+});
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
 const heading = (page: Page) => page.locator(".route:not([aria-hidden=true]) .tab-header h1").innerText();
