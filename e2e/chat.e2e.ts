@@ -78,9 +78,12 @@ describe("the chat with the coach", () => {
   it("pages back as the member scrolls up, keeping what was on screen in place", async () => {
     const { page } = await openCoachChat();
     const newest = topRoute(page).getByText("Good morning! How did you sleep? (25)");
-    const before = await newest.boundingBox();
     // The second-oldest of the first ten is in view at once: the second page follows without a scroll.
     await expect.poll(() => bubbles(page).count()).toBe(20);
+    // Once the fonts and pictures have settled, the newest message stays where it is through every page.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    const before = await newest.boundingBox();
     await topRoute(page)
       .locator(".chat-list")
       .evaluate((list) => list.scrollTo({ top: -list.scrollHeight }));
