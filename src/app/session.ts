@@ -6,6 +6,7 @@ import { dialogs } from "../core/layers/dialog_service";
 import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
+import { AllLogsProvider } from "../providers/all_logs_provider";
 import { ChatProvider } from "../providers/chat_provider";
 import { GetNotifProvider } from "../providers/get_notif_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
@@ -29,6 +30,7 @@ export async function endSession(message?: string): Promise<void> {
   // As the home data: the next member sees nothing of this one's conversations or chat.
   appProviders.lookup(MessagesProvider).clear();
   appProviders.lookup(ChatProvider).clear();
+  appProviders.lookup(AllLogsProvider).clear();
   homeScreenValues.reset();
   dialogs.closeAll();
   try {
