@@ -5,7 +5,7 @@ import { toasts } from "../app/layers/toast_service";
 import { registerSessionHandling } from "../app/session";
 import { JsonKindError } from "../models/json_reader";
 import { browserDevice, setDevice } from "../platform/device";
-import { logHistory } from "../platform/log";
+import { LOG_LINE_LIMIT, logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
 import { baseUrl } from "../services/http_service";
 import { ExerciseDuration, ExerciseType } from "../utils/widgets/enums";
@@ -175,13 +175,34 @@ describe("a load of the day", () => {
     expect(sent[0].fields.date).toBe("2026-01-31");
   });
 
-  it("writes the request and the answer to the log", async () => {
-    serve(day({ user: { id: 1 } }));
+  it("writes the request, and the answer once and redacted, to the log", async () => {
+    serve(day({ user: { id: 1, name: "Ann", device_token: "push-secret" } }));
+    const before = logHistory().length;
     await holder.getHomeData(new Date(2026, 2, 7));
-    const lines = logHistory();
+    const lines = logHistory().slice(before);
     expect(lines).toContain(`Home Url: ${baseUrl}/api/user/homedata`);
     expect(lines.findLast((l) => l.startsWith("Home body: "))).toContain('"date":"2026-03-07"');
-    expect(lines.findLast((l) => l.startsWith("Homedata: "))).toContain('"user":{"id":1}');
+    const answers = lines.filter((l) => l.includes('"name":"Ann"'));
+    expect(answers).toEqual([expect.stringMatching(/^responseBody => .*"device_token":"\[hidden\]"/)]);
+    expect(lines.join("\n")).not.toContain("push-secret");
+  });
+
+  it("logs a large answer cut, its credentials hidden, in one short line", async () => {
+    const meals = Array.from({ length: 2_000 }, (_, id) => ({
+      id,
+      title: `Meal ${id}`,
+      token: `secret-${id}`,
+    }));
+    serve(day({ user: { id: 1 }, meals }));
+    const before = logHistory().length;
+    await holder.getHomeData(new Date(2026, 2, 7));
+    const lines = logHistory().slice(before);
+    const answer = lines.filter((l) => l.startsWith("responseBody => "));
+    expect(answer).toHaveLength(1);
+    expect(answer[0].length).toBeLessThan(LOG_LINE_LIMIT + 100);
+    expect(answer[0]).toMatch(/… \(\d+ characters\)$/);
+    expect(lines.join("\n")).not.toContain("secret-");
+    expect(holder.homeData?.data?.user?.id).toBe(1);
   });
 
   it.each([

@@ -23,8 +23,8 @@ export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<Home
   const fields = { date: formatIsoDay(dateTime), user_timezone: deviceTimeZone() };
   appLog(`Home body: ${JSON.stringify(fields)}`);
   appLog(`Home Url: ${url}`);
+  // HttpService has logged the answer (redacted, and cut when large): once is enough.
   const response = await HttpService.postApi(url, { body: fields });
-  if (response?.statusCode === 200) appLog(`Homedata: ${response.body}`);
   const outcome = decodeAnswer(response, HomeDataModel.fromJson, HOME_DATA);
   if (outcome.ok) return outcome.data;
   if (outcome.error !== undefined) throw outcome.error;
