@@ -2,7 +2,7 @@ import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { recordError } from "./app/crash";
-import { MyApp } from "./app/my_app";
+import { MyApp, startFirstScreenLoads } from "./app/my_app";
 import { ProviderScope } from "./app/providers";
 import { enterGuardedZone, startUp } from "./app/start_up";
 import { errorText } from "./base/errors";
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   enterGuardedZone();
   const d = device();
   await startUp(d);
+  startFirstScreenLoads();
   // Written out here so that a production build drops the hooks' code altogether.
   if ((import.meta.env.DEV || import.meta.env.MODE === "test") && d.info.platform() === "web") {
     const { exposeTestHooks: expose } = await import("./app/test_hooks");

@@ -3,14 +3,17 @@ import { createElement, type ReactElement, type ReactNode, useEffect, useState }
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
+import { HomeDataProvider } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
+import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
 import { appPreferences } from "./app_preferences";
 import { ErrorViewContext } from "./error_boundary";
 import { LayerHost } from "./layers/layer_host";
 import { lazyScreen } from "./lazy_screen";
 import { Navigator, navigatorKey } from "./navigator";
+import { appProviders } from "./providers";
 import { registerTabFrame } from "./tab_frame_route";
 
 const SignUpScreen = lazyScreen(
@@ -42,10 +45,18 @@ export async function listenDeepLinkData(): Promise<void> {
   device().deepLinks.listen(handleLinkData, (error) => appLog(`${error.code} - ${error.message}`));
 }
 
+const signedIn = () => appPreferences.getBool("isLogged") === true;
+
 function firstScreen(): ReactElement {
-  return appPreferences.getBool("isLogged") === true
-    ? createElement(BottomNavigatorScreen)
-    : createElement(MainIntroScreen);
+  return signedIn() ? createElement(BottomNavigatorScreen) : createElement(MainIntroScreen);
+}
+
+/**
+ * Signed in, the first screen is Home: its day is asked for now, so that the web service answers while
+ * the shell is drawn, and Home takes the load over when it is built.
+ */
+export function startFirstScreenLoads(): void {
+  if (signedIn()) appProviders.lookup(HomeDataProvider).preloadHomeData(homeScreenValues.dateTime);
 }
 
 /** The root: the phone-sized frame, the one navigation stack and the layers above it. */

@@ -388,6 +388,39 @@ describe("overlapping loads", () => {
   });
 });
 
+describe("a load begun before any screen asked", () => {
+  const march7 = new Date(2026, 2, 7, 9);
+
+  it("is sent at once and taken over by the next load of its day: one request, one outcome", async () => {
+    serve(day({ user: { id: 1, name: "Demo" } }));
+    holder.preloadHomeData(march7);
+    expect(sent).toHaveLength(1);
+    await holder.getHomeData(new Date(2026, 2, 7, 18));
+    expect(sent).toHaveLength(1);
+    expect(holder.homeData?.data?.user?.name).toBe("Demo");
+    // Taken once: the next load asks again.
+    await holder.getHomeData(march7);
+    expect(sent).toHaveLength(2);
+  });
+
+  it("hands its failure to the screen that takes it over", async () => {
+    serve({ status: 200, body: "not json" });
+    holder.preloadHomeData(march7);
+    await expect(holder.getHomeData(march7)).rejects.toThrow(SyntaxError);
+  });
+
+  it("is not taken by a load of another day, nor after the session ended", async () => {
+    serve(day({}));
+    holder.preloadHomeData(march7);
+    await holder.getHomeData(new Date(2026, 2, 6));
+    expect(sent.map((s) => s.fields.date)).toEqual(["2026-03-07", "2026-03-06"]);
+    holder.preloadHomeData(march7);
+    holder.clear();
+    await holder.getHomeData(march7);
+    expect(sent).toHaveLength(4);
+  });
+});
+
 describe("the profile's load", () => {
   it("stores today's data and leaves the day state as it is", async () => {
     serve(day(busyDay), day({ user: { id: 1, name: "Renamed" } }));

@@ -6,9 +6,18 @@ import { HttpService } from "./http_service";
 
 const HOME_DATA = "/api/user/homedata";
 
-/** The device's IANA zone ("Europe/London"), which the web service keeps as the member's. */
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The device's IANA zone ("Europe/London"), which the web service keeps as the member's. Temporal gives
+ * it at once where the web view has it; the first `Intl.DateTimeFormat()` costs a long task (its locale
+ * data), on the way to the first request.
+ */
 export function deviceTimeZone(): string {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  const zone = temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (!zone) throw new Error("The device's time zone is not known");
   return zone;
 }
