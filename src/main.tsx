@@ -1,11 +1,11 @@
 import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { recordError } from "./app/crash";
 import { MyApp, startFirstScreenLoads } from "./app/my_app";
 import { ProviderScope } from "./app/providers";
 import { enterGuardedZone, startUp } from "./app/start_up";
 import { errorText } from "./base/errors";
+import { recordError } from "./core/crash";
 import { type BrowserDevice, device } from "./platform/device";
 import { appLog } from "./platform/log";
 

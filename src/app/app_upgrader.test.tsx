@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../base/config";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
+import { toasts } from "../core/layers/toast_service";
 import { type BrowserDevice, browserDevice, setDevice } from "../platform/device";
 import type { PhoneOs } from "../platform/device_info";
 import { MemoryStore } from "../platform/storage";
 import { baseUrl } from "../services/http_service";
-import { AppPreferences, setAppPreferences } from "./app_preferences";
 import { AppUpGrader, AppUpgrader, isUpgradeDialogOpen, useAppPackageInfo } from "./app_upgrader";
-import { dialogs } from "./layers/dialog_service";
-import { toasts } from "./layers/toast_service";
 
 interface Answer {
   status: number;

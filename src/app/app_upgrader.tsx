@@ -5,12 +5,12 @@
 import { createElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { ChangeNotifier } from "../base/change_notifier";
 import { errorText } from "../base/errors";
+import { dialogs } from "../core/layers/dialog_service";
+import { showSnackBar } from "../core/layers/toast_service";
 import { device } from "../platform/device";
 import { getPublishedVersions } from "../services/app_version_service";
-import { showSnackBar } from "../services/home_screen_services";
 import { AppUpgradeDialog } from "./app_upgrade_dialog";
 import { type AppPackageInfo, getVersionMap, isShowDialog, type StoreVersion } from "./app_version";
-import { dialogs } from "./layers/dialog_service";
 
 export type { AppPackageInfo } from "./app_version";
 

@@ -1,5 +1,11 @@
 import { IonApp } from "@ionic/react";
 import { createElement, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { appPreferences } from "../core/app_preferences";
+import { ErrorViewContext } from "../core/error_boundary";
+import { LayerHost } from "../core/layers/layer_host";
+import { lazyScreen } from "../core/lazy_screen";
+import { Navigator, navigatorKey } from "../core/navigator";
+import { registerTabFrame } from "../core/tab_frame_route";
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
@@ -8,13 +14,7 @@ import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
-import { appPreferences } from "./app_preferences";
-import { ErrorViewContext } from "./error_boundary";
-import { LayerHost } from "./layers/layer_host";
-import { lazyScreen } from "./lazy_screen";
-import { Navigator, navigatorKey } from "./navigator";
 import { appProviders } from "./providers";
-import { registerTabFrame } from "./tab_frame_route";
 
 const SignUpScreen = lazyScreen(
   "SignUpScreen",

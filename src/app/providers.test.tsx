@@ -4,7 +4,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ChatProvider } from "../providers/chat_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { SearchClinicProvider } from "../providers/search_clinic_provider";
-import { appProviders, ProviderRegistry, ProviderScope, providers, useProvider } from "./providers";
+import {
+  appProviders,
+  ProviderRegistry,
+  ProviderScope,
+  providers,
+  useHolder,
+  useProvider,
+} from "./providers";
 
 afterEach(cleanup);
 
@@ -139,5 +146,29 @@ describe("a screen listening to a holder", () => {
     });
     expect(screen.getByText("3/10")).toBeTruthy();
     expect(renders.count).toBe(2);
+  });
+});
+
+const sender: { draws: number; seen?: ChatProvider } = { draws: 0 };
+
+function Sender() {
+  sender.draws++;
+  sender.seen = useHolder(ChatProvider);
+  return <p>sender</p>;
+}
+
+describe("useHolder", () => {
+  it("gives the scope's holder and does not redraw on its notifications", () => {
+    const registry = new ProviderRegistry();
+    render(
+      <ProviderScope registry={registry}>
+        <Sender />
+      </ProviderScope>,
+    );
+    const chat = registry.lookup(ChatProvider);
+    expect(sender.seen).toBe(chat);
+    expect(sender.seen).not.toBe(appProviders.lookup(ChatProvider));
+    act(() => chat.notifyListeners());
+    expect(sender.draws).toBe(1);
   });
 });

@@ -68,6 +68,15 @@ export function ProviderScope({
   return <RegistryContext value={registry}>{children}</RegistryContext>;
 }
 
+/**
+ * The holder itself, for a view that calls its methods but does not redraw on its changes (a screen
+ * that starts loads and reads the holder only inside handlers). Comes from the registry in scope, as
+ * `useProvider` does, so a test's registry reaches it.
+ */
+export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return useContext(RegistryContext).lookup(type);
+}
+
 interface Selected {
   holder: ChangeNotifier;
   version: number;

@@ -1,15 +1,15 @@
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { addDays, isSameDay } from "../base/date_time";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
+import { NavigatorState, navigatorKey } from "../core/navigator";
 import { HomeDataModel } from "../models/home_data_model";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { Feeling } from "../utils/widgets/enums";
-import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
-import { dialogs } from "./layers/dialog_service";
-import { NavigatorState, navigatorKey } from "./navigator";
 import { appProviders } from "./providers";
 import { endSession } from "./session";
 

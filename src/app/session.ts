@@ -1,15 +1,15 @@
 import { createElement } from "react";
 import { errorText } from "../base/errors";
+import { appPreferences } from "../core/app_preferences";
+import { recordError } from "../core/crash";
+import { dialogs } from "../core/layers/dialog_service";
+import { showBottomToast, toastMsg } from "../core/layers/toast_service";
+import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/http_service";
-import { appPreferences } from "./app_preferences";
-import { recordError } from "./crash";
-import { dialogs } from "./layers/dialog_service";
-import { toastMsg, toasts } from "./layers/toast_service";
-import { navigatorKey } from "./navigator";
 import { appProviders } from "./providers";
 
 /**
@@ -27,7 +27,7 @@ export async function endSession(message?: string): Promise<void> {
     appLog(`The preference store could not be cleared: ${errorText(error)}`);
     await recordError(error);
   }
-  if (message) toasts.show(message, { position: "bottom", variant: "toast" });
+  if (message) showBottomToast(message);
   navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
 }
 

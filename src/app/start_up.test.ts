@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appPreferences, setAppPreferences } from "../core/app_preferences";
 import { browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
-import { appPreferences, setAppPreferences } from "./app_preferences";
 import { startUp } from "./start_up";
 
 afterEach(() => {

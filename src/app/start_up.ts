@@ -1,14 +1,14 @@
 import { setupIonicReact } from "@ionic/react";
 import { errorText } from "../base/errors";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
+import { recordError } from "../core/crash";
+import { dialogs } from "../core/layers/dialog_service";
+import { navigatorKey } from "../core/navigator";
 import type { DeviceServices } from "../platform/device";
 import { appLog } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
 import { FCMService } from "../services/fcm_service";
 import { applyTheme } from "../theme/theme";
-import { AppPreferences, appPreferences, setAppPreferences } from "./app_preferences";
-import { recordError } from "./crash";
-import { dialogs } from "./layers/dialog_service";
-import { navigatorKey } from "./navigator";
 import { registerSessionHandling } from "./session";
 
 function isOwnScript(event: ErrorEvent): boolean {

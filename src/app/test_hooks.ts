@@ -1,6 +1,12 @@
 import { createElement } from "react";
 import type { TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
+import { appPreferences } from "../core/app_preferences";
+import { CardErrorBoundary } from "../core/card_error_boundary";
+import { type DialogOptions, dialogs, type SheetOptions } from "../core/layers/dialog_service";
+import { hideFullLoader, openFullScreenLoader } from "../core/layers/layer_host";
+import { type ToastOptions, toasts } from "../core/layers/toast_service";
+import { navigatorKey } from "../core/navigator";
 import type { StandInDetails } from "../platform/authentication";
 import { blobOfBase64 } from "../platform/base64";
 import type { PermissionAnswer } from "../platform/camera";
@@ -34,13 +40,7 @@ import { baseUrl, HttpService } from "../services/http_service";
 import type { SignUpMap } from "../services/register_service";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
-import { appPreferences } from "./app_preferences";
 import { appPackageInfo } from "./app_upgrader";
-import { CardErrorBoundary } from "./card_error_boundary";
-import { type DialogOptions, dialogs, type SheetOptions } from "./layers/dialog_service";
-import { hideFullLoader, openFullScreenLoader } from "./layers/layer_host";
-import { type ToastOptions, toasts } from "./layers/toast_service";
-import { navigatorKey } from "./navigator";
 import { appProviders } from "./providers";
 
 function FailingScreen(): never {

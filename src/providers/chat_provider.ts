@@ -11,4 +11,9 @@ export class ChatProvider extends LoadingNotifier {
   scrollTop = 0;
   /** The other party of the chat on screen, so that its push messages refresh it instead. */
   openChatUserId: string | undefined = undefined;
+
+  /** The partner of the chat now on screen; none once it closes. */
+  setOpenChat(userId: string | undefined): void {
+    this.openChatUserId = userId;
+  }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
-import { dialogs } from "../app/layers/dialog_service";
-import { toasts } from "../app/layers/toast_service";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
+import { toasts } from "../core/layers/toast_service";
 import { JsonKindError } from "../models/json_reader";
 import { browserDevice, setDevice } from "../platform/device";
 import { LOG_LINE_LIMIT, logHistory } from "../platform/log";
@@ -164,7 +164,7 @@ describe("a load of the day", () => {
     expect(holder.homeData?.data?.user?.name).toBe("Demo");
     expect(dayState(holder)).toEqual(busyState);
     expect(notifications).toBe(2);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
   });
 
   it("without a day asks for today", async () => {
@@ -342,7 +342,7 @@ describe("a load that cannot be read", () => {
     await expect(holder.getHomeData(new Date(2026, 2, 7))).rejects.toBeInstanceOf(kind);
     expect(holder.homeData).toBe(before);
     expect(dayState(holder)).toEqual(busyState);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
   });
 
   it.each([
@@ -433,6 +433,17 @@ describe("the profile's load", () => {
   it("rejects with a reading error", async () => {
     serve({ status: 200, body: "oops" });
     await expect(holder.getProfileHome()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it("runs beside the dashboard's load of a day: neither drops the other's answer", async () => {
+    serve(day(busyDay), day({ user: { id: 1, name: "Renamed" } }));
+    const dashboard = holder.getHomeData(new Date(2026, 2, 6));
+    const profile = holder.getProfileHome();
+    expect([holder.isLoading(HomeDataProvider.homeDataKey), holder.isLoading()]).toEqual([true, true]);
+    await Promise.all([dashboard, profile]);
+    expect(dayState(holder)).toEqual(busyState);
+    expect(holder.homeData?.data?.user?.name).toBe("Renamed");
+    expect(holder.isLoading()).toBe(false);
   });
 });
 

@@ -1,13 +1,13 @@
 import { createElement } from "react";
 import { isUpgradeDialogOpen } from "../app/app_upgrader";
-import { recordError } from "../app/crash";
-import { dialogs } from "../app/layers/dialog_service";
 import { formatIsoDay, type TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
+import { recordError } from "../core/crash";
+import { dialogs } from "../core/layers/dialog_service";
+import { showSnackBar } from "../core/layers/toast_service";
 import { Data, HomeDataModel, Usermission } from "../models/home_data_model";
 import { appLog } from "../platform/log";
 import { getHomeDataInfo, skipIntroVideo } from "../services/home_data_service";
-import { showSnackBar } from "../services/home_screen_services";
 import {
   type ExerciseDuration,
   type ExerciseType,
@@ -82,6 +82,8 @@ function dayHour(hour: number, mode: string | undefined): number {
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 const HOME_DATA = "homeData";
+// Its own key: the dashboard's load of a day and the profile's load of today must not drop each other.
+const PROFILE_HOME = "profileHome";
 const INTRO_DELAY_MS = 1000;
 
 /**
@@ -136,6 +138,9 @@ export class HomeDataProvider extends LoadingNotifier {
    * a caller that does not wait must catch it. No answer, or another status than 200, resolves with
    * no data and an empty day (HttpService has shown any message).
    */
+  /** The key of `getHomeData`'s loads, for `isLoading`. */
+  static readonly homeDataKey = HOME_DATA;
+
   async getHomeData(dateTime?: Date): Promise<void> {
     const early = this.early;
     this.early = undefined;
@@ -161,7 +166,7 @@ export class HomeDataProvider extends LoadingNotifier {
   async getProfileHome(): Promise<void> {
     const session = this.session;
     const result = await this.load(
-      HOME_DATA,
+      PROFILE_HOME,
       () => getHomeDataInfo(),
       (model) => {
         if (session === this.session) this.homeData = model;

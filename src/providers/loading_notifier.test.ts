@@ -53,11 +53,11 @@ describe("a holder's load", () => {
     const holder = new DayHolder();
     const answer = pending<string>();
     const done = holder.loadDay(() => answer.promise);
-    expect([holder.isLoading, holder.notifications]).toEqual([true, 1]);
+    expect([holder.isLoading(), holder.notifications]).toEqual([true, 1]);
 
     answer.resolve("2026-03-07");
     await expect(done).resolves.toEqual({ status: "applied" });
-    expect([holder.day, holder.isLoading, holder.notifications]).toEqual(["2026-03-07", false, 2]);
+    expect([holder.day, holder.isLoading(), holder.notifications]).toEqual(["2026-03-07", false, 2]);
   });
 
   it("drops an older answer that arrives after a newer one", async () => {
@@ -69,12 +69,12 @@ describe("a holder's load", () => {
 
     newer.resolve("Tuesday");
     await expect(second).resolves.toEqual({ status: "applied" });
-    expect([holder.day, holder.isLoading]).toEqual(["Tuesday", false]);
+    expect([holder.day, holder.isLoading()]).toEqual(["Tuesday", false]);
     const afterNewer = holder.notifications;
 
     older.resolve("Monday");
     await expect(first).resolves.toEqual({ status: "superseded" });
-    expect([holder.day, holder.isLoading, holder.notifications]).toEqual(["Tuesday", false, afterNewer]);
+    expect([holder.day, holder.isLoading(), holder.notifications]).toEqual(["Tuesday", false, afterNewer]);
   });
 
   it("keeps loading until the newest load ends, even when an older one ends first", async () => {
@@ -86,11 +86,11 @@ describe("a holder's load", () => {
 
     older.resolve("Monday");
     await first;
-    expect([holder.day, holder.isLoading]).toEqual([undefined, true]);
+    expect([holder.day, holder.isLoading()]).toEqual([undefined, true]);
 
     newer.resolve("Tuesday");
     await second;
-    expect([holder.day, holder.isLoading]).toEqual(["Tuesday", false]);
+    expect([holder.day, holder.isLoading()]).toEqual(["Tuesday", false]);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe("a holder's load", () => {
     const result = await holder.loadDay(work as () => Promise<string>);
 
     expect(result).toEqual({ status: "failed", error: new Error("invalid timeString: 7:5") });
-    expect([holder.day, holder.isLoading]).toEqual(["Monday", false]);
+    expect([holder.day, holder.isLoading()]).toEqual(["Monday", false]);
     expect(logHistory()).toContain("DayHolder failed to load day: invalid timeString: 7:5");
     await vi.waitFor(() => expect(crash.records.at(-1)?.message).toBe("invalid timeString: 7:5"));
   });
@@ -127,7 +127,7 @@ describe("a holder's load", () => {
     }
     const holder = new Strict();
     await expect(holder.loadBroken()).resolves.toMatchObject({ status: "failed" });
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading()).toBe(false);
   });
 
   it("keeps loads of other keys apart: loading until each has ended, none dropping another", async () => {
@@ -136,13 +136,29 @@ describe("a holder's load", () => {
     const more = pending<string>();
     const dayDone = holder.loadDay(() => day.promise);
     const moreDone = holder.loadMore(() => more.promise);
+    expect([holder.isLoading("day"), holder.isLoading("more")]).toEqual([true, true]);
 
     day.resolve("Monday");
     await dayDone;
-    expect([holder.day, holder.isLoading]).toEqual(["Monday", true]);
+    expect([holder.day, holder.isLoading("day"), holder.isLoading("more"), holder.isLoading()]).toEqual([
+      "Monday",
+      false,
+      true,
+      true,
+    ]);
 
+    // A newer day load does not drop the page still on its way.
+    const later = pending<string>();
+    const laterDone = holder.loadDay(() => later.promise);
     more.resolve("page 2");
     await expect(moreDone).resolves.toEqual({ status: "applied" });
-    expect([holder.more, holder.isLoading]).toEqual([["page 2"], false]);
+    expect([holder.more, holder.isLoading("more"), holder.isLoading("day")]).toEqual([
+      ["page 2"],
+      false,
+      true,
+    ]);
+    later.resolve("Tuesday");
+    await laterDone;
+    expect([holder.day, holder.isLoading()]).toEqual(["Tuesday", false]);
   });
 });

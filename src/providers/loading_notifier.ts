@@ -1,6 +1,6 @@
-import { recordError } from "../app/crash";
 import { ChangeNotifier } from "../base/change_notifier";
 import { errorText } from "../base/errors";
+import { recordError } from "../core/crash";
 import { appLog } from "../platform/log";
 
 /** How a load ended: its value applied, dropped for a newer load of the same key, or failed. */
@@ -10,14 +10,21 @@ export type LoadResult =
   | { readonly status: "failed"; readonly error: unknown };
 
 /**
- * A state holder that loads. For each key the latest load wins: an older one whose answer arrives
- * after a newer one started is dropped. `isLoading` is true while the latest load of any key runs
- * and is reset however it ends; a failure is logged and recorded and handed back, never rejected.
+ * A state holder that loads. Loads are kept apart by key (a thread's first page and its older pages,
+ * a search and a plan): within a key the latest load wins, an older one whose answer arrives after a
+ * newer one started is dropped; loads of other keys never touch it. `isLoading(key)` is true while
+ * the latest load of that key runs, and is reset however it ends; a failure is logged and recorded
+ * and handed back, never rejected. Give two loads one key only when the later must replace the
+ * earlier.
  */
 export class LoadingNotifier extends ChangeNotifier {
-  isLoading = false;
   private sequence = 0;
   private readonly latest = new Map<string, number>();
+
+  /** Whether a load of `key` runs; without a key, whether any load does. */
+  isLoading(key?: string): boolean {
+    return key === undefined ? this.latest.size > 0 : this.latest.has(key);
+  }
 
   /**
    * Runs `work`, then `apply` with its value unless a newer load of `key` has started meanwhile.
@@ -30,7 +37,6 @@ export class LoadingNotifier extends ChangeNotifier {
   ): Promise<LoadResult> {
     const ticket = ++this.sequence;
     this.latest.set(key, ticket);
-    this.isLoading = true;
     this.notifyListeners();
     const isLatest = () => this.latest.get(key) === ticket;
     try {
@@ -45,7 +51,6 @@ export class LoadingNotifier extends ChangeNotifier {
     } finally {
       if (isLatest()) {
         this.latest.delete(key);
-        this.isLoading = this.latest.size > 0;
         this.notifyListeners();
       }
     }

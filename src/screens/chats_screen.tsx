@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { appProviders } from "../app/providers";
+import { useHolder } from "../app/providers";
 import { ChatProvider } from "../providers/chat_provider";
 import { FCMService } from "../services/fcm_service";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
@@ -12,15 +12,13 @@ export interface ChatsScreenProps {
 
 /** The chat with the member's coach. */
 export function ChatsScreen({ userId, name }: ChatsScreenProps): ReactNode {
+  const chat = useHolder(ChatProvider);
   useEffect(() => {
     // Messages of the open chat show in it, not as alerts; the screen beneath turns alerts on again.
     void FCMService.setIOSForeground(false);
-    const chat = appProviders.lookup(ChatProvider);
-    chat.openChatUserId = userId;
-    return () => {
-      chat.openChatUserId = undefined;
-    };
-  }, [userId]);
+    chat.setOpenChat(userId);
+    return () => chat.setOpenChat(undefined);
+  }, [chat, userId]);
   return <ScreenScaffold title={name} />;
 }
 ChatsScreen.displayName = "ChatsScreen";

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { useRoute } from "../app/navigator";
+import { useRoute } from "../core/navigator";
 import { appImages } from "../utils/app_images";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { CropperProps } from "react-easy-crop";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, navigatorKey } from "../app/navigator";
+import { Navigator, navigatorKey } from "../core/navigator";
 import { type BrowserDevice, browserDevice, setDevice } from "../platform/device";
 import type { AppFile } from "../platform/temp_files";
 import { cropToJpeg } from "../utils/jpeg_compression";

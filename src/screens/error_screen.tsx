@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useEffect } from "react";
-import { recordError } from "../app/crash";
-import { navigatorKey } from "../app/navigator";
+import { recordError } from "../core/crash";
+import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
 import { appImages } from "../utils/app_images";
 import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";

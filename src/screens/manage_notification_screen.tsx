@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
-import { useProvider } from "../app/providers";
+import { useHolder } from "../app/providers";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import type { NotificationKind } from "../services/notification_service";
 import { appImages } from "../utils/app_images";
@@ -39,7 +39,7 @@ function tileBox({ icon, title, on, onTap }: TileBoxProps): ReactNode {
 /** The member's two reminder switches, read once from the home data and changed on the web service. */
 export function ManageNotificationScreen(): ReactNode {
   // The holder itself, which stays the same: its notifications redraw nothing here.
-  const home = useProvider(HomeDataProvider, (holder) => holder);
+  const home = useHolder(HomeDataProvider);
   // Read once: a later reload of the home data made elsewhere does not move the switches.
   const [switches, setSwitches] = useState<NotificationSwitches>(() => readSwitches(home.homeData));
   const [busy, setBusy] = useState(false);

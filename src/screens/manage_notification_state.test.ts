@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { toasts } from "../app/layers/toast_service";
+import { toasts } from "../core/layers/toast_service";
 import { HomeDataModel } from "../models/home_data_model";
 import { baseUrl } from "../services/http_service";
 import { signedInRequests } from "../services/http_test_support";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type DialogEntry, dialogs } from "../app/layers/dialog_service";
+import { type DialogEntry, dialogs } from "../core/layers/dialog_service";
 import {
   atWheelTime,
   CustomTimePicker,

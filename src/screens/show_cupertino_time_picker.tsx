@@ -1,7 +1,7 @@
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { createElement, type ReactNode, useState } from "react";
-import { dialogs } from "../app/layers/dialog_service";
 import { formatDate, pickerSettings } from "../base/date_time";
+import { dialogs } from "../core/layers/dialog_service";
 import "./show_cupertino_time_picker.css";
 
 // The element itself rather than Ionic React's wrapper, whose module lies on the first screen's path:

@@ -1,13 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
-import { dialogs } from "../app/layers/dialog_service";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
 import { HttpResponseModel } from "../models/http_response_model";
 import { JsonKindError } from "../models/json_reader";
 import { browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
-import { apiUrl, decodeAnswer, getJson, postForm, postMultipart, withLoader } from "./api";
+import {
+  apiUrl,
+  decodeAnswer,
+  decodeStatus,
+  getJson,
+  getStatus,
+  postForm,
+  postJsonElsewhere,
+  postMultipart,
+  postStatus,
+  withLoader,
+} from "./api";
 import { baseUrl, type HttpResponse } from "./http_service";
 
 type Call = { url: string; init: RequestInit };
@@ -88,7 +99,48 @@ describe("the decode step", () => {
     ],
     ["nothing (HttpService has shown the failure)", undefined, { ok: false, reported: true }],
   ])("reads %s", (_, response, outcome) => {
-    expect(decodeAnswer(response, HttpResponseModel.fromJson)).toEqual(outcome);
+    const { body, ...read } = decodeAnswer(response, HttpResponseModel.fromJson);
+    expect(read).toEqual(outcome);
+    expect(body).toBe(response?.body);
+  });
+
+  it("carries the answer's body with the credentials hidden", () => {
+    const outcome = decodeAnswer(
+      answer(500, '{"message":"Server Error","token":"abc.def","user":{"password":"hunter2"}}'),
+      HttpResponseModel.fromJson,
+    );
+    expect(outcome.body).toBe('{"message":"Server Error","token":"[hidden]","user":{"password":"[hidden]"}}');
+    expect(decodeAnswer(answer(200, "token=abc"), HttpResponseModel.fromJson).body).not.toContain("abc");
+  });
+
+  it.each([
+    ["true", '{"success":true,"message":"Saved"}', { ok: true }],
+    ["false", '{"success":false,"message":"Not now"}', { ok: false, refused: true, message: "Not now" }],
+    ["a text", '{"success":"true"}', { ok: false, refused: true }],
+    ["missing", '{"message":"Saved"}', { ok: false, refused: true, message: "Saved" }],
+  ])("with success required, takes a 200 whose success is %s as %o", (_, body, outcome) => {
+    const read = decodeAnswer(answer(200, body), (json) => json, "/api/x", { requireSuccess: true });
+    expect(read).toMatchObject({ status: 200, ...outcome });
+  });
+
+  it.each([
+    ["a 200, whatever its body", answer(200, "<html>"), {}, { ok: true, status: 200, data: undefined }],
+    ["another status", answer(404, '{"message":"Gone"}'), {}, { ok: false, status: 404, message: "Gone" }],
+    ["no answer", undefined, {}, { ok: false, reported: true }],
+    [
+      "a 200 without success, where required",
+      answer(200, '{"success":false,"message":"Later"}'),
+      { requireSuccess: true },
+      { ok: false, refused: true, message: "Later" },
+    ],
+    [
+      "a 200 that is not JSON, where required",
+      answer(200, "<html>"),
+      { requireSuccess: true },
+      { ok: false },
+    ],
+  ])("reads a status-only answer: %s", (_, response, options, outcome) => {
+    expect(decodeStatus(response, "/api/x", options)).toMatchObject(outcome);
   });
 
   it("logs an unreadable answer without quoting its body", () => {
@@ -109,6 +161,7 @@ describe("the decode step", () => {
       reported: false,
       status: 200,
       error: expect.any(RangeError),
+      body: "{}",
     });
   });
 });
@@ -137,7 +190,38 @@ describe("the endpoints", () => {
     answerWith(422, '{"message":"No"}');
     const outcome = await getJson("/api/get/version", HttpResponseModel.fromJson);
     expect(calls[0]).toMatchObject({ url: `${baseUrl}/api/get/version`, init: { method: "GET" } });
-    expect(outcome).toEqual({ ok: false, reported: false, status: 422, message: "No" });
+    expect(outcome).toEqual({
+      ok: false,
+      reported: false,
+      status: 422,
+      message: "No",
+      body: '{"message":"No"}',
+    });
+  });
+
+  it("post or get for the status alone", async () => {
+    answerWith(200, "");
+    await expect(postStatus("/api/user/change/video/status")).resolves.toMatchObject({ ok: true });
+    expect(calls[0]).toMatchObject({
+      url: `${baseUrl}/api/user/change/video/status`,
+      init: { method: "POST" },
+    });
+    answerWith(500, "Server Error");
+    await expect(getStatus("/api/logout")).resolves.toMatchObject({ ok: false, status: 500 });
+  });
+
+  it("post JSON to another service without the bearer token", async () => {
+    await appPreferences.setString("token", "member-token");
+    answerWith(200, '{"url":"https://link.example/abc"}');
+    const outcome = await postJsonElsewhere(
+      "https://link.example/v1/url",
+      { branch_key: "k" },
+      (json) => json,
+    );
+    expect(outcome).toMatchObject({ ok: true, data: { url: "https://link.example/abc" } });
+    const headers = calls[0].init.headers as Record<string, string>;
+    expect(headers).toEqual({ "Content-Type": "application/json" });
+    expect(calls[0].init.body).toBe('{"branch_key":"k"}');
   });
 
   it("upload a multipart form and read the answer", async () => {

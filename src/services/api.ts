@@ -2,8 +2,9 @@
 // endpoint from its path, the answer read into a model, and the loading overlay around the work.
 // HttpService below it keeps the bearer token, the time limit, the session end and the toasts.
 
-import { hideFullLoader, openFullScreenLoader } from "../app/layers/layer_host";
 import { errorText } from "../base/errors";
+import { redact } from "../base/redact";
+import { hideFullLoader, openFullScreenLoader } from "../core/layers/layer_host";
 import { JsonKindError } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import { baseUrl, type FormBody, type HttpResponse, HttpService } from "./http_service";
@@ -16,6 +17,8 @@ export interface ApiSuccess<T> {
   readonly ok: true;
   readonly status: number;
   readonly data: T;
+  /** The answer's body with credentials hidden: what a crash record or log line may carry. */
+  readonly body: string;
 }
 
 /** Any other outcome. With `reported` there was no answer and HttpService has already shown why. */
@@ -28,6 +31,10 @@ export interface ApiFailure {
   readonly message?: string;
   /** Why a status 200 answer could not be read: a body that is not JSON, or of the wrong kinds. */
   readonly error?: unknown;
+  /** A status 200 answer whose "success" was not true, where the call required it. */
+  readonly refused?: boolean;
+  /** The answer's body with credentials hidden, when there was an answer: for crash records. */
+  readonly body?: string;
 }
 
 /** One `if (outcome.ok)` splits the read model from every failure; `reported` says whether to stay quiet. */
@@ -37,6 +44,17 @@ export interface RequestOptions {
   /** Records a fatal crash record when the request fails without an answer. */
   isRecordError?: boolean;
 }
+
+export interface DecodeOptions {
+  /**
+   * Only an answer whose "success" is the JSON value true is a success; any other is a failure with
+   * `refused` and the answer's `message`.
+   */
+  requireSuccess?: boolean;
+}
+
+/** A status-only call: status 200 (and "success" true where required) is all the caller needs. */
+export type StatusOutcome = ApiOutcome<undefined>;
 
 /** The full address of an endpoint of the web service, from its path under "/api/". */
 export function apiUrl(path: string): string {
@@ -50,23 +68,66 @@ export function decodeAnswer<T>(
   response: HttpResponse | undefined,
   fromJson: FromJson<T>,
   source = "the web service",
+  options: DecodeOptions = {},
 ): ApiOutcome<T> {
   if (response === undefined) return { ok: false, reported: true };
   const status = response.statusCode;
-  if (status !== 200) return { ok: false, reported: false, status, message: messageOf(response.body) };
+  const body = redactedBody(response.body);
+  if (status !== 200) return { ok: false, reported: false, status, message: messageOf(response.body), body };
+  let json: unknown;
+  let data: T;
   try {
-    return { ok: true, status, data: fromJson(JSON.parse(response.body)) };
+    json = JSON.parse(response.body);
+    data = fromJson(json);
   } catch (error) {
     appLog(`Unreadable answer of ${source}: ${whyUnreadable(error)}`);
-    return { ok: false, reported: false, status, error };
+    return { ok: false, reported: false, status, error, body };
   }
+  if (options.requireSuccess && fieldOf(json, "success") !== true) {
+    appLog(`${source} did not succeed`);
+    return { ok: false, reported: false, status, refused: true, message: messageOf(response.body), body };
+  }
+  return { ok: true, status, data, body };
+}
+
+/** The answer of a call that reads no model: its status (and "success", where required) only. */
+export function decodeStatus(
+  response: HttpResponse | undefined,
+  source = "the web service",
+  options: DecodeOptions = {},
+): StatusOutcome {
+  if (!options.requireSuccess) {
+    if (response === undefined) return { ok: false, reported: true };
+    const body = redactedBody(response.body);
+    if (response.statusCode === 200) return { ok: true, status: 200, data: undefined, body };
+    return {
+      ok: false,
+      reported: false,
+      status: response.statusCode,
+      message: messageOf(response.body),
+      body,
+    };
+  }
+  return decodeAnswer(response, () => undefined, source, options);
+}
+
+function redactedBody(body: string): string {
+  // A body that is JSON is redacted field by field; other text as it is.
+  try {
+    return redact(JSON.parse(body));
+  } catch {
+    return redact(body);
+  }
+}
+
+function fieldOf(json: unknown, key: string): unknown {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
+  return Object.hasOwn(json, key) ? (json as Record<string, unknown>)[key] : undefined;
 }
 
 function messageOf(body: string): string | undefined {
   try {
-    const json: unknown = JSON.parse(body);
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
-    const message = Object.hasOwn(json, "message") ? (json as { message?: unknown }).message : undefined;
+    const message = fieldOf(JSON.parse(body), "message");
     return typeof message === "string" ? message : undefined;
   } catch {
     return undefined;
@@ -80,25 +141,30 @@ function whyUnreadable(error: unknown): string {
   return errorText(error);
 }
 
+type CallOptions = RequestOptions & DecodeOptions;
+
 /** A form post to an endpoint, its answer read by `fromJson`. */
 export async function postForm<T>(
   path: string,
   fields: FormBody,
   fromJson: FromJson<T>,
-  options: RequestOptions = {},
+  options: CallOptions = {},
 ): Promise<ApiOutcome<T>> {
-  const response = await HttpService.postApi(apiUrl(path), { body: fields, ...options });
-  return decodeAnswer(response, fromJson, path);
+  const response = await HttpService.postApi(apiUrl(path), {
+    body: fields,
+    isRecordError: options.isRecordError,
+  });
+  return decodeAnswer(response, fromJson, path, options);
 }
 
 /** A GET of an endpoint, its answer read by `fromJson`. */
 export async function getJson<T>(
   path: string,
   fromJson: FromJson<T>,
-  options: RequestOptions = {},
+  options: CallOptions = {},
 ): Promise<ApiOutcome<T>> {
-  const response = await HttpService.getApi(apiUrl(path), options);
-  return decodeAnswer(response, fromJson, path);
+  const response = await HttpService.getApi(apiUrl(path), { isRecordError: options.isRecordError });
+  return decodeAnswer(response, fromJson, path, options);
 }
 
 /** A multipart upload (a form the caller built, photos included), its answer read by `fromJson`. */
@@ -106,9 +172,55 @@ export async function postMultipart<T>(
   path: string,
   form: FormData,
   fromJson: FromJson<T>,
+  options: DecodeOptions = {},
 ): Promise<ApiOutcome<T>> {
   const response = await HttpService.streamResponse(HttpService.sendMultipart(apiUrl(path), form));
-  return decodeAnswer(response, fromJson, path);
+  return decodeAnswer(response, fromJson, path, options);
+}
+
+/** A form post (or, with no fields, an empty one) whose answer is read for its status only. */
+export async function postStatus(
+  path: string,
+  fields?: FormBody,
+  options: CallOptions = {},
+): Promise<StatusOutcome> {
+  const response = await HttpService.postApi(apiUrl(path), {
+    body: fields,
+    isRecordError: options.isRecordError,
+  });
+  return decodeStatus(response, path, options);
+}
+
+/** A GET whose answer is read for its status only. */
+export async function getStatus(path: string, options: CallOptions = {}): Promise<StatusOutcome> {
+  const response = await HttpService.getApi(apiUrl(path), { isRecordError: options.isRecordError });
+  return decodeStatus(response, path, options);
+}
+
+/** A multipart upload whose answer is read for its status only. */
+export async function postMultipartStatus(
+  path: string,
+  form: FormData,
+  options: DecodeOptions = {},
+): Promise<StatusOutcome> {
+  const response = await HttpService.streamResponse(HttpService.sendMultipart(apiUrl(path), form));
+  return decodeStatus(response, path, options);
+}
+
+/**
+ * A JSON post to another service than the web service (the deep-link service): it gets no bearer
+ * token, and its 401 does not end the session.
+ */
+export async function postJsonElsewhere<T>(
+  url: string,
+  payload: unknown,
+  fromJson: FromJson<T>,
+): Promise<ApiOutcome<T>> {
+  const response = await HttpService.postApi(url, {
+    header: { "Content-Type": "application/json" },
+    body: JSON.stringify(payload),
+  });
+  return decodeAnswer(response, fromJson, new URL(url).host);
 }
 
 /** Runs the work under the full-screen loading overlay, which goes away however the work ends. */

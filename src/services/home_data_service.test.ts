@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
 import { getHomeDataInfo, skipIntroVideo } from "./home_data_service";

@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, appPreferences, setAppPreferences } from "../app/app_preferences";
-import { dialogs } from "../app/layers/dialog_service";
-import { toasts } from "../app/layers/toast_service";
-import { NavigatorState, navigatorKey } from "../app/navigator";
 import { registerSessionHandling } from "../app/session";
 import type { TimeOfDay } from "../base/date_time";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
+import { toasts } from "../core/layers/toast_service";
+import { NavigatorState, navigatorKey } from "../core/navigator";
 import { browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";

@@ -2,9 +2,9 @@
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
 // None rejects: a failure is shown (or HttpService has shown it) and gives false.
 
-import { toasts } from "../app/layers/toast_service";
 import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
 import { errorText } from "../base/errors";
+import { showSnackBar } from "../core/layers/toast_service";
 import { isJsonObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
@@ -13,9 +13,7 @@ import { apiUrl } from "./api";
 import { endSession, type FormBody, type HttpResponse, HttpService } from "./http_service";
 
 /** A toast card at the bottom of the screen; returns at once. */
-export function showSnackBar(message: string): void {
-  toasts.show(message, { position: "bottom", variant: "card" });
-}
+export { showSnackBar } from "../core/layers/toast_service";
 
 /**
  * After the account was signed out or closed: the session ends as an expired one does (the store

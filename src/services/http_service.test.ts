@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, appPreferences, setAppPreferences } from "../app/app_preferences";
-import { toasts } from "../app/layers/toast_service";
-import { NavigatorState, navigatorKey } from "../app/navigator";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
+import { toasts } from "../core/layers/toast_service";
+import { NavigatorState, navigatorKey } from "../core/navigator";
 import type { BrowserCrashReporting } from "../platform/crash_reporting";
 import { browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";

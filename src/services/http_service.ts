@@ -1,8 +1,8 @@
-import { appPreferences } from "../app/app_preferences";
-import { recordError } from "../app/crash";
 import { config } from "../base/config";
 import { errorText } from "../base/errors";
 import { redact } from "../base/redact";
+import { appPreferences } from "../core/app_preferences";
+import { recordError } from "../core/crash";
 import { appLog } from "../platform/log";
 
 /** The web service: every endpoint is this followed by its path under "/api/". */

@@ -2,7 +2,7 @@
 // what HttpService would have shown or done. Only tests import this.
 
 import { afterEach, beforeEach, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
 import { MemoryStore } from "../platform/storage";
 import { type HttpServiceHost, registerHttpServiceHost } from "./http_service";
 

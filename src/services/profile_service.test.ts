@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, appPreferences, setAppPreferences } from "../app/app_preferences";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
 import { MemoryStore } from "../platform/storage";
 import { baseUrl } from "./http_service";
 import {

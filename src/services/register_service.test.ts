@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, appPreferences, setAppPreferences } from "../app/app_preferences";
-import { toasts } from "../app/layers/toast_service";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
+import { toasts } from "../core/layers/toast_service";
 import { BrowserAuthentication } from "../platform/authentication";
 import { type BrowserDevice, browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";

@@ -1,9 +1,9 @@
 // The account of a clinic's invitation: the e-mail code, the SMS code's failures, and the registration.
 // Each routine reports its own failures (the bottom toast, a crash record where it matters).
 
-import { appPreferences } from "../app/app_preferences";
-import { recordError } from "../app/crash";
 import { errorText } from "../base/errors";
+import { appPreferences } from "../core/app_preferences";
+import { recordError } from "../core/crash";
 import { readBool, readObject, readRawObject, readText, readTextOfAny } from "../models/json_reader";
 import type { PhoneCodeRefusal } from "../platform/authentication";
 import { type ApiOutcome, postForm } from "./api";

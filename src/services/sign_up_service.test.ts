@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
-import { dialogs } from "../app/layers/dialog_service";
-import { toasts } from "../app/layers/toast_service";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
+import { dialogs } from "../core/layers/dialog_service";
+import { toasts } from "../core/layers/toast_service";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
 import { baseUrl } from "./http_service";

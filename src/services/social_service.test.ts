@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../app/app_preferences";
-import { toasts } from "../app/layers/toast_service";
 import { registerSessionHandling } from "../app/session";
+import { AppPreferences, setAppPreferences } from "../core/app_preferences";
+import { toasts } from "../core/layers/toast_service";
 import { LoginResponse } from "../models/login_model";
 import { type BrowserDevice, browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";

@@ -1,8 +1,8 @@
 // Sign-in with a Google or Apple account, and the web service's social login that follows it.
 // Each routine reports its own failures (a crash record and the bottom toast) and gives nothing then.
 
-import { recordError } from "../app/crash";
 import { errorText } from "../base/errors";
+import { recordError } from "../core/crash";
 import { LoginResponse } from "../models/login_model";
 import type { SignInOutcome, SignInRefusal, SocialIdentity } from "../platform/authentication";
 import { device } from "../platform/device";

@@ -195,7 +195,7 @@ describe("getApplicationLink", () => {
   // Each test starts a fresh run: the cache is app-wide and is never cleared within one.
   async function freshRun(token?: string) {
     vi.resetModules();
-    const { AppPreferences, setAppPreferences } = await import("../app/app_preferences");
+    const { AppPreferences, setAppPreferences } = await import("../core/app_preferences");
     const { MemoryStore } = await import("../platform/storage");
     const store = new MemoryStore();
     if (token !== undefined) await store.set("token", JSON.stringify(token));
@@ -271,7 +271,7 @@ describe("getApplicationLink", () => {
 
   it("shows the failure of the request itself as a toast, and does not fail", async () => {
     const f = await freshRun();
-    const { toasts } = await import("../app/layers/toast_service");
+    const { toasts } = await import("../core/layers/toast_service");
     await expect(f.getApplicationLink()).resolves.toBeUndefined();
     expect(toasts.shown().at(-1)?.message).toBe("Failed to fetch");
   });

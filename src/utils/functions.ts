@@ -6,7 +6,7 @@ import type { AppFile } from "../platform/temp_files";
 import { HttpService } from "../services/http_service";
 import { compressToJpeg } from "./jpeg_compression";
 
-export { toastMsg } from "../app/layers/toast_service";
+export { toastMsg } from "../core/layers/toast_service";
 
 /** A file of this many bytes is compressed at quality 100; twice the size at 50, and so on. */
 const QUALITY_BYTES = 100 * 1024 * 1024;

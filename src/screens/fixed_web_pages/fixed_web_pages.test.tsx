@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, type NavigatorState, navigatorKey } from "../../app/navigator";
 import { config } from "../../base/config";
+import { Navigator, type NavigatorState, navigatorKey } from "../../core/navigator";
 import { logHistory } from "../../platform/log";
 import { PAGE_TIME_LIMIT_MS, sandboxOf } from "../../utils/widgets/web_page_view";
 import { AboutUsScreen, PrivacyPolicyScreen, TermConditionsScreen } from "./fixed_web_pages";

@@ -2,8 +2,8 @@ import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chatbubbleOutline, ellipsisHorizontal, home, notifications } from "ionicons/icons";
 import { type ComponentType, type ReactNode, useState } from "react";
 import { AppUpGrader } from "../../app/app_upgrader";
-import { ViewErrorBoundary } from "../../app/error_boundary";
-import { lazyScreen } from "../../app/lazy_screen";
+import { ViewErrorBoundary } from "../../core/error_boundary";
+import { lazyScreen } from "../../core/lazy_screen";
 import { HomeScreen } from "./home_screen";
 
 /** The five tab screens in bar order; only Home is on the way to the first screen. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toasts } from "../../app/layers/toast_service";
-import { Navigator, navigatorKey } from "../../app/navigator";
 import { ProviderRegistry, ProviderScope } from "../../app/providers";
+import { toasts } from "../../core/layers/toast_service";
+import { Navigator, navigatorKey } from "../../core/navigator";
 import { HomeDataModel } from "../../models/home_data_model";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import { FCMService } from "../../services/fcm_service";

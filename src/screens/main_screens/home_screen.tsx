@@ -1,12 +1,12 @@
 import "../../theme/home.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { appPreferences } from "../../app/app_preferences";
-import { CardErrorBoundary } from "../../app/card_error_boundary";
-import { dialogs } from "../../app/layers/dialog_service";
-import { toastMsg } from "../../app/layers/toast_service";
-import { useProvider } from "../../app/providers";
+import { useHolder, useProvider } from "../../app/providers";
 import { errorText } from "../../base/errors";
+import { appPreferences } from "../../core/app_preferences";
+import { CardErrorBoundary } from "../../core/card_error_boundary";
+import { dialogs } from "../../core/layers/dialog_service";
+import { toastMsg } from "../../core/layers/toast_service";
 import type { Data, HomeDataModel } from "../../models/home_data_model";
 import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
@@ -42,7 +42,7 @@ async function pickDay(selected: Date): Promise<Date | undefined> {
  * quick logs always speak of the same day.
  */
 function useHomeLoad(): { loading: boolean; callHomeApi: (dateTime?: Date) => Promise<void> } {
-  const holder = useProvider(HomeDataProvider, (h) => h);
+  const holder = useHolder(HomeDataProvider);
   // Set from the first frame: creation starts a load at once.
   const [loading, setLoading] = useState(true);
   // The layer stays until every load this screen started has ended.

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Navigator, navigatorKey } from "../../app/navigator";
+import { Navigator, navigatorKey } from "../../core/navigator";
 import { MainIntroScreen, wormDot } from "./main_intro_screen";
 
 afterEach(cleanup);

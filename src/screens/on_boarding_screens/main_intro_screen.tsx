@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { AppUpGrader } from "../../app/app_upgrader";
-import { useRoute } from "../../app/navigator";
+import { useRoute } from "../../core/navigator";
 import { appImages } from "../../utils/app_images";
 import { wormSpan } from "../../utils/widgets/worm_span";
 import { SignInScreen } from "../registration_screens/lazy_sign_in_screen";

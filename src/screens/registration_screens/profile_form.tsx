@@ -4,9 +4,9 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown } from "ionicons/icons";
 import { type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
-import { toasts } from "../../app/layers/toast_service";
-import { useRoute } from "../../app/navigator";
 import { errorText } from "../../base/errors";
+import { showMessageBar } from "../../core/layers/toast_service";
+import { useRoute } from "../../core/navigator";
 import type { HttpResponseModel } from "../../models/http_response_model";
 import { device } from "../../platform/device";
 import type { ApiOutcome } from "../../services/api";
@@ -25,11 +25,6 @@ export const plainText: TextInputFormatter = { formatEditUpdate: (_, typed) => t
 export function receivedDialCode(countryCode?: string): string {
   const digits = countryCode?.trim().replace(/^\+/, "") ?? "";
   return digits === "" ? "1" : digits;
-}
-
-/** Every message of the profile screens: the plain bar at the bottom, briefly. */
-export function showSnackBar(text: string): void {
-  toasts.show(text, { position: "bottom", variant: "bar", durationMs: 400 });
 }
 
 /** The message of each field whose text is empty (blanks count as empty). */
@@ -56,13 +51,13 @@ export function profileTaken(
   }: { statusMessages?: boolean; successRequired?: boolean } = {},
 ): boolean {
   if (!outcome.ok) {
-    if (outcome.status === 200 && outcome.error !== undefined) showSnackBar(errorText(outcome.error));
-    else if (statusMessages && outcome.message !== undefined) showSnackBar(outcome.message);
+    if (outcome.status === 200 && outcome.error !== undefined) showMessageBar(errorText(outcome.error));
+    else if (statusMessages && outcome.message !== undefined) showMessageBar(outcome.message);
     return false;
   }
   const { success, message } = outcome.data;
   if (successRequired ? success === true : success !== false) return true;
-  showSnackBar(message ?? "");
+  showMessageBar(message ?? "");
   return false;
 }
 
@@ -77,7 +72,7 @@ export function useProfileSave(): { saving: boolean; save: (work: () => Promise<
     try {
       await work();
     } catch (error) {
-      showSnackBar(errorText(error));
+      showMessageBar(errorText(error));
     } finally {
       running.current = false;
       setSaving(false);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { appPreferences } from "../../app/app_preferences";
-import { dialogs } from "../../app/layers/dialog_service";
-import { toasts } from "../../app/layers/toast_service";
-import { Navigator, navigatorKey } from "../../app/navigator";
 import { ProviderRegistry, ProviderScope } from "../../app/providers";
+import { appPreferences } from "../../core/app_preferences";
+import { dialogs } from "../../core/layers/dialog_service";
+import { toasts } from "../../core/layers/toast_service";
+import { Navigator, navigatorKey } from "../../core/navigator";
 import { HomeDataModel } from "../../models/home_data_model";
 import { HttpResponseModel } from "../../models/http_response_model";
 import { JsonKindError } from "../../models/json_reader";
@@ -104,7 +104,12 @@ async function choosePhoto(cut: AppFile | null = file("cut.jpg")) {
   await settle();
 }
 
-const answer = (data: HttpResponseModel): ApiOutcome<HttpResponseModel> => ({ ok: true, status: 200, data });
+const answer = (data: HttpResponseModel): ApiOutcome<HttpResponseModel> => ({
+  ok: true,
+  status: 200,
+  data,
+  body: "{}",
+});
 
 describe("the profile set-up form", () => {
   it.each([

@@ -1,9 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useState } from "react";
-import { appPreferences } from "../../app/app_preferences";
-import { useRoute } from "../../app/navigator";
-import { useProvider } from "../../app/providers";
+import { useHolder } from "../../app/providers";
+import { appPreferences } from "../../core/app_preferences";
+import { showMessageBar } from "../../core/layers/toast_service";
+import { useRoute } from "../../core/navigator";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import type { AppFile } from "../../platform/temp_files";
@@ -36,7 +37,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  showSnackBar,
   TextField,
   useProfileSave,
 } from "./profile_form";
@@ -93,7 +93,7 @@ export function validateProfileForm(texts: ProfileFormTexts): ProfileFormErrors 
 export function ProfileScreen({ email, mobile, countryCode, firstName }: ProfileScreenProps): ReactNode {
   const { navigator } = useRoute();
   // Read when the save has finished, not drawn: the screen does not listen to it.
-  const home = useProvider(HomeDataProvider, (holder) => holder);
+  const home = useHolder(HomeDataProvider);
   const ios = device().info.platform() === "ios";
   const { photo, photoUrl, forget, openSourceDialog } = useProfilePhoto({ uncroppedOnBack: false });
 
@@ -166,7 +166,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
         reDirectSuccessScreen(coach.name, coach.lastName, coach.organization);
       else reDirectHomeScreen();
       await appPreferences.setBool("isLogged", true);
-      showSnackBar("Profile Saved !!!");
+      showMessageBar("Profile Saved !!!");
     });
 
   const onSubmit = () => {
@@ -180,8 +180,8 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!photo) showSnackBar("Error: Select profile picture");
-    else if (!anyMeal(meals)) showSnackBar("Error: Choose meal preference");
+    if (!photo) showMessageBar("Error: Select profile picture");
+    else if (!anyMeal(meals)) showMessageBar("Error: Choose meal preference");
     else void saveUserProfile(photo);
   };
 

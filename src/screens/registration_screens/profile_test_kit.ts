@@ -3,8 +3,8 @@
 // tell the pictures apart.
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, type Mock, vi } from "vitest";
-import { AppPreferences, setAppPreferences } from "../../app/app_preferences";
-import { dialogs } from "../../app/layers/dialog_service";
+import { AppPreferences, setAppPreferences } from "../../core/app_preferences";
+import { dialogs } from "../../core/layers/dialog_service";
 import type { PickOptions } from "../../platform/camera";
 import { type BrowserDevice, browserDevice, setDevice } from "../../platform/device";
 import { MemoryStore } from "../../platform/storage";

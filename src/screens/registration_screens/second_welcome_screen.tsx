@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { useRoute } from "../../app/navigator";
+import { useRoute } from "../../core/navigator";
 import { appImages } from "../../utils/app_images";
 import { Reason } from "../../utils/widgets/enums";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPreferences, appPreferences, setAppPreferences } from "../../app/app_preferences";
-import { toasts } from "../../app/layers/toast_service";
-import { Navigator, navigatorKey } from "../../app/navigator";
 import { registerSessionHandling } from "../../app/session";
+import { AppPreferences, appPreferences, setAppPreferences } from "../../core/app_preferences";
+import { toasts } from "../../core/layers/toast_service";
+import { Navigator, navigatorKey } from "../../core/navigator";
 import { type BrowserDevice, browserDevice, setDevice } from "../../platform/device";
 import { MemoryStore } from "../../platform/storage";
 import { baseUrl } from "../../services/http_service";

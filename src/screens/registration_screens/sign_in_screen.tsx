@@ -1,10 +1,10 @@
 import "./sign_in_screen.css";
 import { IonSpinner } from "@ionic/react";
 import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
-import { appPreferences } from "../../app/app_preferences";
-import { recordError } from "../../app/crash";
-import { navigatorKey, useWillPop } from "../../app/navigator";
 import { errorText } from "../../base/errors";
+import { appPreferences } from "../../core/app_preferences";
+import { recordError } from "../../core/crash";
+import { navigatorKey, useWillPop } from "../../core/navigator";
 import type { LoginResponse } from "../../models/login_model";
 import { device } from "../../platform/device";
 import type { PhoneOs } from "../../platform/device_info";

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { callOutline, lockClosedOutline, mailOutline } from "ionicons/icons";
 import { createElement, type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
-import { useRoute } from "../../app/navigator";
+import { useRoute } from "../../core/navigator";
 import { appLog } from "../../platform/log";
 import { isNewUser } from "../../services/sign_up_service";
 import { appImages } from "../../utils/app_images";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../app/layers/dialog_service";
-import { toasts } from "../../app/layers/toast_service";
-import { Navigator, navigatorKey } from "../../app/navigator";
 import { ProviderRegistry, ProviderScope } from "../../app/providers";
+import { dialogs } from "../../core/layers/dialog_service";
+import { toasts } from "../../core/layers/toast_service";
+import { Navigator, navigatorKey } from "../../core/navigator";
 import { HomeDataModel, type User } from "../../models/home_data_model";
 import { HttpResponseModel } from "../../models/http_response_model";
 import type { BrowserDevice } from "../../platform/device";
@@ -41,7 +41,7 @@ vi.mock("../crop_image_screen", () => {
   CropImageScreen.displayName = "CropImageScreen";
   return { CropImageScreen };
 });
-vi.mock("../../app/tab_frame_route", async () => {
+vi.mock("../../core/tab_frame_route", async () => {
   const { createElement } = await import("react");
   const BottomNavigatorScreen = () => <p>Tabs</p>;
   BottomNavigatorScreen.displayName = "BottomNavigatorScreen";
@@ -143,6 +143,7 @@ const answer = (json: Record<string, unknown>): ApiOutcome<HttpResponseModel> =>
   ok: true,
   status: 200,
   data: HttpResponseModel.fromJson(json),
+  body: JSON.stringify(json),
 });
 
 describe("the update's fields", () => {

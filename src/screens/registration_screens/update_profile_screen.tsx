@@ -1,10 +1,11 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { locationOutline, mailOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { useRoute } from "../../app/navigator";
-import { useProvider } from "../../app/providers";
-import { newTabFrame } from "../../app/tab_frame_route";
+import { useHolder } from "../../app/providers";
 import { errorText } from "../../base/errors";
+import { showMessageBar } from "../../core/layers/toast_service";
+import { useRoute } from "../../core/navigator";
+import { newTabFrame } from "../../core/tab_frame_route";
 import type { User } from "../../models/home_data_model";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
@@ -34,7 +35,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  showSnackBar,
   TextField,
   useProfileSave,
 } from "./profile_form";
@@ -85,7 +85,7 @@ export function validateUpdateForm(texts: ProfileTexts): UpdateFormErrors {
  */
 export function UpdateProfileScreen(): ReactNode {
   // Read once the reload has finished, not drawn: the form keeps what it started with.
-  const home = useProvider(HomeDataProvider, (holder) => holder);
+  const home = useHolder(HomeDataProvider);
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
@@ -158,7 +158,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
       if (!profileTaken(outcome, { statusMessages: true, successRequired: true })) return;
       forget();
       reDirectUser();
-      showSnackBar("Profile Updated");
+      showMessageBar("Profile Updated");
     });
 
   const onUpdate = () => {
@@ -166,7 +166,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
     const found = validateUpdateForm(texts());
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (!anyMeal(meals)) showSnackBar("Error: Choose meal preference");
+    if (!anyMeal(meals)) showMessageBar("Error: Choose meal preference");
     else void updateUserProfile();
   };
 

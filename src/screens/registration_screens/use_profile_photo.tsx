@@ -1,7 +1,8 @@
 import { createElement, type ReactNode, useRef, useState } from "react";
-import { type DialogHandle, dialogs } from "../../app/layers/dialog_service";
-import { lazyScreen } from "../../app/lazy_screen";
-import { useRoute } from "../../app/navigator";
+import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
+import { showMessageBar } from "../../core/layers/toast_service";
+import { lazyScreen } from "../../core/lazy_screen";
+import { useRoute } from "../../core/navigator";
 import {
   CAMERA_ACCESS_DENIED,
   PHOTO_ACCESS_DENIED,
@@ -13,7 +14,6 @@ import type { AppFile } from "../../platform/temp_files";
 import { askCameraPermission, askPhotosPermission, testCompressAndGetFile } from "../../utils/functions";
 import { AlertDialogFrame } from "../../utils/widgets/alert_dialog";
 import { useObjectUrl } from "../../utils/widgets/use_object_url";
-import { showSnackBar } from "./profile_form";
 
 // The crop view is sizeable: it loads when first needed.
 const CropImageScreen = lazyScreen(
@@ -105,7 +105,7 @@ export function useProfilePhoto({ uncroppedOnBack }: { uncroppedOnBack: boolean 
       if (!(failure instanceof PlatformError)) throw failure;
       if (failure.code === CAMERA_ACCESS_DENIED || failure.code === PHOTO_ACCESS_DENIED)
         await device().appSettings.open();
-      showSnackBar(failure.message);
+      showMessageBar(failure.message);
     }
   };
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../app/layers/dialog_service";
-import { toasts } from "../../app/layers/toast_service";
-import { Navigator, type NavigatorState, navigatorKey } from "../../app/navigator";
+import { dialogs } from "../../core/layers/dialog_service";
+import { toasts } from "../../core/layers/toast_service";
+import { Navigator, type NavigatorState, navigatorKey } from "../../core/navigator";
 import { type BrowserDevice, browserDevice, setDevice } from "../../platform/device";
 import { registerUser, requestEmailCode, type SignUpMap } from "../../services/register_service";
 import { VerifyEmailAndMobileScreen } from "./verify_email_and_mobile_screen";

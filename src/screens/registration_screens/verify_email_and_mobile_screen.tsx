@@ -1,7 +1,7 @@
 import "./verify_email_and_mobile_screen.css";
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useRoute } from "../../app/navigator";
 import { errorText } from "../../base/errors";
+import { useRoute } from "../../core/navigator";
 import { device } from "../../platform/device";
 import { withLoader } from "../../services/api";
 import { showSnackBar } from "../../services/home_screen_services";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, type NavigatorState, navigatorKey } from "../../app/navigator";
+import { Navigator, type NavigatorState, navigatorKey } from "../../core/navigator";
 import { postWelcomeAnswers } from "../../services/welcome_service";
 import { SecondWelcomeScreen } from "./second_welcome_screen";
 import { type WelcomeMember, welcomeState } from "./welcome_state";

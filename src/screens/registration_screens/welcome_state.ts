@@ -2,8 +2,8 @@
 // the goals ticked on the second. None of it is stored on the device; the web service keeps the answers.
 
 import { useEffect, useSyncExternalStore } from "react";
-import { useRoute } from "../../app/navigator";
 import { ChangeNotifier } from "../../base/change_notifier";
+import { useRoute } from "../../core/navigator";
 import { Reason, reasonLabel } from "../../utils/widgets/enums";
 
 /** What the sign-in or the registration knows of a new member; the welcome screens pass it on. */

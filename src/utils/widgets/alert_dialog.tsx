@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
-import { type DialogHandle, dialogs } from "../../app/layers/dialog_service";
+import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
 import { device } from "../../platform/device";
 import "./alert_dialog.css";
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../app/layers/dialog_service";
+import { dialogs } from "../../core/layers/dialog_service";
 import { logHistory } from "../../platform/log";
 import { AwardPopup, type AwardPopupProps, PopUpLogs } from "./award_popup";
 import type { CachedNetworkImageProps } from "./cached_network_image";

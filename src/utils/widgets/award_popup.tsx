@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { dialogs } from "../../app/layers/dialog_service";
 import { errorText } from "../../base/errors";
+import { dialogs } from "../../core/layers/dialog_service";
 import { isJsonObject, readText } from "../../models/json_reader";
 import { appLog } from "../../platform/log";
 import { appColors } from "../app_colors";

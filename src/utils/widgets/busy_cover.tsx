@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useRef } from "react";
-import { useWillPop } from "../../app/navigator";
+import { useWillPop } from "../../core/navigator";
 import "./busy_cover.css";
 
 export interface BusyCoverProps {

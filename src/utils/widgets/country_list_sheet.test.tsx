@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { dialogs } from "../../app/layers/dialog_service";
+import { dialogs } from "../../core/layers/dialog_service";
 import { countries, showCountryPicker } from "./country_list_sheet";
 
 afterEach(() => {

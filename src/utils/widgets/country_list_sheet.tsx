@@ -1,6 +1,6 @@
 import { all } from "country-codes-list";
 import type { ReactNode } from "react";
-import { dialogs } from "../../app/layers/dialog_service";
+import { dialogs } from "../../core/layers/dialog_service";
 import "./country_list_sheet.css";
 
 /** A country of the list: its name, its two-letter code, its dialling code's digits and its flag. */

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { useRoute } from "../../app/navigator";
+import { useRoute } from "../../core/navigator";
 
 const backIcon = Capacitor.getPlatform() === "ios" ? chevronBack : arrowBack;
 

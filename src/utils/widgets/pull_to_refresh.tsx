@@ -2,7 +2,7 @@ import type { RefresherEventDetail } from "@ionic/core";
 import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { createElement, type ReactNode, useEffect, useRef } from "react";
-import { recordError } from "../../app/crash";
+import { recordError } from "../../core/crash";
 
 // The element itself rather than Ionic React's wrapper: the wrappers all come in one module, which
 // would bring the refresher into the start-up code of every screen.

@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { lazy, type ReactNode, Suspense } from "react";
-import { useWillPop } from "../../app/navigator";
+import { useWillPop } from "../../core/navigator";
 import { MyAppBar } from "./my_app_bar";
 
 /** What a screen and a tab's body share: the scrolling content and what goes with it. */

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { errorText } from "../../base/errors";
+import { showSnackBar } from "../../core/layers/toast_service";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
-import { showSnackBar } from "../../services/home_screen_services";
 import "./web_page_view.css";
 
 /** How long a page may take to load before the screen stops waiting for it. */

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useId } from "react";
-import { useRoute } from "../../../app/navigator";
 import { errorText } from "../../../base/errors";
+import { useRoute } from "../../../core/navigator";
 import type { CoachDetail } from "../../../models/home_data_model";
 import { appLog } from "../../../platform/log";
 import { FCMService } from "../../../services/fcm_service";

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { useRoute } from "../../../app/navigator";
+import { useRoute } from "../../../core/navigator";
 import type { CourseBanner as CourseBannerRecord } from "../../../models/home_data_model";
 import { progressFraction } from "../../../services/image_cache";
 import { CachedNetworkImage, CircularProgressIndicator } from "../../../utils/widgets/cached_network_image";

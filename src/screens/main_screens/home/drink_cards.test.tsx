@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../../app/layers/dialog_service";
-import { toasts } from "../../../app/layers/toast_service";
 import { ProviderRegistry, ProviderScope } from "../../../app/providers";
 import { formatIsoDay } from "../../../base/date_time";
+import { dialogs } from "../../../core/layers/dialog_service";
+import { toasts } from "../../../core/layers/toast_service";
 import { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { insertOtherBeveragesLogPost, insertWaterLogPost } from "../../../services/home_screen_services";

@@ -1,8 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { toasts } from "../../../app/layers/toast_service";
 import { useProvider } from "../../../app/providers";
+import { showBottomToast } from "../../../core/layers/toast_service";
 import type { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { withLoader } from "../../../services/api";
@@ -90,7 +90,7 @@ async function changeCount(provider: HomeDataProvider, counter: DrinkCounter, st
   const before = counter.read(provider);
   counter.store(provider, step.count, step.notify);
   noteTapTime();
-  if (step.targetReached) toasts.show("You have reached your target", { position: "bottom" });
+  if (step.targetReached) showBottomToast("You have reached your target");
   if (step.post) {
     const settle = undoUnlessReloaded(provider, () => {
       if (counter.read(provider) === step.count) counter.store(provider, before, true);

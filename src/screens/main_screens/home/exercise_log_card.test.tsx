@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toasts } from "../../../app/layers/toast_service";
 import { ProviderRegistry, ProviderScope } from "../../../app/providers";
+import { toasts } from "../../../core/layers/toast_service";
 import { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { exerciseLogPost } from "../../../services/home_screen_services";

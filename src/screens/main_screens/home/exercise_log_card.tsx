@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { toasts } from "../../../app/layers/toast_service";
 import { useProvider } from "../../../app/providers";
 import { ChangeNotifier } from "../../../base/change_notifier";
+import { showCenterToast } from "../../../core/layers/toast_service";
 import type { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { exerciseLogPost } from "../../../services/home_screen_services";
@@ -88,7 +88,7 @@ export class ExerciseLogs extends ChangeNotifier {
     const { exerciseType: type, exerciseDuration: duration } = holder;
     const guard = exerciseGuard({ type, duration });
     if (guard) {
-      toasts.show(guard, { position: "center" });
+      showCenterToast(guard);
       return;
     }
     if (this.posting || !type || !duration) return;

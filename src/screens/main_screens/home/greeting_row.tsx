@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { useRoute } from "../../../app/navigator";
+import { useRoute } from "../../../core/navigator";
 import type { HomeDataModel } from "../../../models/home_data_model";
 import { appImages } from "../../../utils/app_images";
 import { type GreetingWord, greetingName } from "./greeting";

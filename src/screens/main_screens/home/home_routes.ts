@@ -1,4 +1,4 @@
-import { lazyScreen } from "../../../app/lazy_screen";
+import { lazyScreen } from "../../../core/lazy_screen";
 
 // The screens the dashboard leads to, loaded when first opened: none is on the way to the first screen.
 

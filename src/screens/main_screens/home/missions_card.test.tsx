@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../../app/layers/dialog_service";
 import { ProviderRegistry, ProviderScope, useProvider } from "../../../app/providers";
+import { dialogs } from "../../../core/layers/dialog_service";
 import { HomeDataModel } from "../../../models/home_data_model";
 import { browserDevice, setDevice } from "../../../platform/device";
 import { HomeDataProvider } from "../../../providers/home_data_provider";

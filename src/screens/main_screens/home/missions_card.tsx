@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useId, useRef } from "react";
-import { useProvider } from "../../../app/providers";
+import { useHolder } from "../../../app/providers";
 import type { Usermission } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { deleteMission, updateMissionReminder } from "../../../services/home_screen_services";
@@ -54,7 +54,7 @@ function MissionPage({
   mission: Usermission;
   callHomeApi: MissionsCardProps["callHomeApi"];
 }): ReactNode {
-  const holder = useProvider(HomeDataProvider, (h) => h);
+  const holder = useHolder(HomeDataProvider);
   const { id, category, template, reminder, reminderType } = mission;
   const kindId = useId();
   return (

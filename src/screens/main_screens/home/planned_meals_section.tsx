@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward, chevronForward } from "ionicons/icons";
 import { createElement, type ReactNode } from "react";
-import { useRoute } from "../../../app/navigator";
+import { useRoute } from "../../../core/navigator";
 import type { Data } from "../../../models/home_data_model";
 import { device } from "../../../platform/device";
 import { BreakfastSuggestionList, WeeklyMealPlannerScreen } from "./home_routes";

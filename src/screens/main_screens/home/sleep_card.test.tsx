@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toasts } from "../../../app/layers/toast_service";
 import { ProviderRegistry, ProviderScope } from "../../../app/providers";
 import type { TimeOfDay } from "../../../base/date_time";
+import { toasts } from "../../../core/layers/toast_service";
 import { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider, hoursInBed, minutesPart } from "../../../providers/home_data_provider";
 import { insertSleepLogPost } from "../../../services/home_screen_services";

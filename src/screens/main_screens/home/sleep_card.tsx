@@ -1,12 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { addCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { appPreferences } from "../../../app/app_preferences";
-import { recordError } from "../../../app/crash";
-import { toasts } from "../../../app/layers/toast_service";
 import { useProvider } from "../../../app/providers";
 import { formatDate, type TimeOfDay } from "../../../base/date_time";
 import { errorText } from "../../../base/errors";
+import { appPreferences } from "../../../core/app_preferences";
+import { recordError } from "../../../core/crash";
+import { showBottomToast } from "../../../core/layers/toast_service";
 import { appLog } from "../../../platform/log";
 import { HomeDataProvider, hoursInBed, minutesPart } from "../../../providers/home_data_provider";
 import { insertSleepLogPost } from "../../../services/home_screen_services";
@@ -182,7 +182,7 @@ export function SleepCard(): ReactNode {
   };
   const onGotOutOfBed = async () => {
     if (!holder.getInBedTime) {
-      toasts.show("Please! Select get in bed first", { position: "bottom" });
+      showBottomToast("Please! Select get in bed first");
       return;
     }
     const day = start();

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs } from "../../../app/layers/dialog_service";
+import { dialogs } from "../../../core/layers/dialog_service";
 import { CAMERA_ACCESS_DENIED, PlatformError } from "../../../platform/camera";
 import { type BrowserDevice, browserDevice, setDevice } from "../../../platform/device";
 import type { AppFile } from "../../../platform/temp_files";

@@ -9,9 +9,9 @@ import {
 } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogs, type LayerContent } from "../../../app/layers/dialog_service";
-import { toasts } from "../../../app/layers/toast_service";
 import { ProviderRegistry, ProviderScope } from "../../../app/providers";
+import { dialogs, type LayerContent } from "../../../core/layers/dialog_service";
+import { toasts } from "../../../core/layers/toast_service";
 import { HomeDataModel } from "../../../models/home_data_model";
 import { type BrowserDevice, browserDevice, setDevice } from "../../../platform/device";
 import { logHistory } from "../../../platform/log";

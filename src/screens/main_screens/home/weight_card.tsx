@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { arrowDown, arrowUp, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef } from "react";
-import { dialogs } from "../../../app/layers/dialog_service";
 import { useProvider } from "../../../app/providers";
 import { errorText } from "../../../base/errors";
+import { dialogs } from "../../../core/layers/dialog_service";
 import { device } from "../../../platform/device";
 import { appLog } from "../../../platform/log";
 import type { AppFile } from "../../../platform/temp_files";

@@ -1,9 +1,9 @@
 // The two ways out of the app: the log-out, and the closing of the account. Each reports its own
 // failures and resolves; neither rejects.
 
-import { appPreferences } from "../../../app/app_preferences";
-import { recordError } from "../../../app/crash";
 import { errorText } from "../../../base/errors";
+import { appPreferences } from "../../../core/app_preferences";
+import { recordError } from "../../../core/crash";
 import { apiUrl } from "../../../services/api";
 import { logOutToast, showSnackBar } from "../../../services/home_screen_services";
 import { type HttpResponse, HttpService, TimeoutException } from "../../../services/http_service";

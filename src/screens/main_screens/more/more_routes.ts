@@ -1,4 +1,4 @@
-import { lazyScreen } from "../../../app/lazy_screen";
+import { lazyScreen } from "../../../core/lazy_screen";
 
 // The screens the More tab leads to, each loaded when first opened; the meal planner is the dashboard's.
 export { WeeklyMealPlannerScreen } from "../home/home_routes";

@@ -22,6 +22,8 @@ export interface ToastOptions {
 
 /** The platform's "short" duration. */
 export const SHORT_TOAST_MS = 2000;
+/** How long the message bar stays. */
+export const MESSAGE_BAR_MS = 400;
 const HISTORY_SIZE = 100;
 
 /** One service for every toast of the app; a short history stays readable for tests. */
@@ -66,7 +68,30 @@ class ToastService extends ChangeNotifier {
 
 export const toasts = new ToastService();
 
+// The presets: one name for each look the app shows, so callers never spell a look out themselves.
+// Which to use: the page beside this file (README.md).
+
 /** The short toast at the top of the screen, black with white text. */
 export function toastMsg(message: string): void {
   toasts.show(message, { position: "top", variant: "toast", durationMs: SHORT_TOAST_MS });
+}
+
+/** The toast card at the bottom of the screen, the one most screens show their messages in. */
+export function showSnackBar(message: string): void {
+  toasts.show(message, { position: "bottom", variant: "card", durationMs: SHORT_TOAST_MS });
+}
+
+/** The plain full-width message bar at the bottom, shown briefly (the profile screens' messages). */
+export function showMessageBar(message: string): void {
+  toasts.show(message, { position: "bottom", variant: "bar", durationMs: MESSAGE_BAR_MS });
+}
+
+/** The plain toast at the bottom (the dashboard's card messages, the end of a session). */
+export function showBottomToast(message: string): void {
+  toasts.show(message, { position: "bottom", variant: "toast", durationMs: SHORT_TOAST_MS });
+}
+
+/** The plain toast at the centre of the screen. */
+export function showCenterToast(message: string): void {
+  toasts.show(message, { position: "center", variant: "toast", durationMs: SHORT_TOAST_MS });
 }
