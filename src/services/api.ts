@@ -72,8 +72,9 @@ export function decodeAnswer<T>(
 ): ApiOutcome<T> {
   if (response === undefined) return { ok: false, reported: true };
   const status = response.statusCode;
-  const body = redactedBody(response.body);
-  if (status !== 200) return { ok: false, reported: false, status, message: messageOf(response.body), body };
+  const raw = response.body;
+  if (status !== 200)
+    return withBody({ ok: false, reported: false, status, message: messageOf(response.body) }, raw);
   let json: unknown;
   let data: T;
   try {
@@ -81,13 +82,16 @@ export function decodeAnswer<T>(
     data = fromJson(json);
   } catch (error) {
     appLog(`Unreadable answer of ${source}: ${whyUnreadable(error)}`);
-    return { ok: false, reported: false, status, error, body };
+    return withBody({ ok: false, reported: false, status, error }, raw);
   }
   if (options.requireSuccess && fieldOf(json, "success") !== true) {
     appLog(`${source} did not succeed`);
-    return { ok: false, reported: false, status, refused: true, message: messageOf(response.body), body };
+    return withBody(
+      { ok: false, reported: false, status, refused: true, message: messageOf(response.body) },
+      raw,
+    );
   }
-  return { ok: true, status, data, body };
+  return withBody({ ok: true, status, data }, raw);
 }
 
 /** The answer of a call that reads no model: its status (and "success", where required) only. */
@@ -98,17 +102,29 @@ export function decodeStatus(
 ): StatusOutcome {
   if (!options.requireSuccess) {
     if (response === undefined) return { ok: false, reported: true };
-    const body = redactedBody(response.body);
-    if (response.statusCode === 200) return { ok: true, status: 200, data: undefined, body };
-    return {
-      ok: false,
-      reported: false,
-      status: response.statusCode,
-      message: messageOf(response.body),
-      body,
-    };
+    const raw = response.body;
+    if (response.statusCode === 200) return withBody({ ok: true, status: 200, data: undefined }, raw);
+    return withBody(
+      { ok: false, reported: false, status: response.statusCode, message: messageOf(response.body) },
+      raw,
+    );
   }
   return decodeAnswer(response, () => undefined, source, options);
+}
+
+/**
+ * The outcome with its `body`: the answer redacted, worked out when first read (a crash record, a log
+ * line), so that a large answer nobody looks at costs no redaction.
+ */
+function withBody<O extends object>(outcome: O, raw: string): O & { readonly body: string } {
+  let shown: string | undefined;
+  return Object.defineProperty(outcome, "body", {
+    enumerable: true,
+    get: () => {
+      shown ??= redactedBody(raw);
+      return shown;
+    },
+  }) as O & { readonly body: string };
 }
 
 function redactedBody(body: string): string {
