@@ -24,7 +24,12 @@ function entry(key: string, touchedAt: number): CacheEntry {
 
 const memoryFile = (): DatabaseFile => {
   let bytes: Uint8Array | undefined;
-  return { load: async () => bytes, save: async (next) => void (bytes = next) };
+  return {
+    load: async () => bytes,
+    save: async (next) => {
+      bytes = next;
+    },
+  };
 };
 
 beforeEach(() => {
