@@ -134,11 +134,32 @@ function spelled(key: string): string {
     .join("");
 }
 
-const keys = CREDENTIAL_FIELDS.map(spelled).join("|");
+/** The patterns of every form a credential takes in text, for one way of writing the keys. */
+function patternsOf(keys: string) {
+  return {
+    // Every form below names a key or the scheme: text without one has nothing to hide.
+    mentionsCredential: new RegExp(`${keys}|bearer`, "i"),
+    // A quoted credential key and its colon, in double or single quotes, also where the JSON is itself
+    // inside a JSON text (\"token\":).
+    quotedKey: new RegExp(`(\\\\*)(["'])(?:${keys})\\1\\2\\s*:\\s*`, "gi"),
+    // key=value in form-encoded text and in printed lists: "a=1&otp=2", "a=1;token=x", "f(password=x)",
+    // "token = x".
+    formPair: new RegExp(`(^|[&?;,(\\s])((?:${keys})\\s*=\\s*)[^&\\s;,)}]*`, "gi"),
+    // key: value in printed maps such as "{email: a, password: b}": the value runs to the next comma or
+    // brace.
+    mapPair: new RegExp(`([{,]\\s*(?:${keys}):\\s*)[^,}]*`, "gi"),
+    // key: value in plain text, such as "token: abc": one word.
+    plainPair: new RegExp(`(^|[\\s;(])((?:${keys})\\s*:\\s*)[^\\s,;)}&]+`, "gi"),
+  };
+}
 
-// A quoted credential key and its colon, in double or single quotes, also where the JSON is itself inside
-// a JSON text (\"token\":).
-const quotedKey = new RegExp(`(\\\\*)(["'])(?:${keys})\\1\\2\\s*:\\s*`, "gi");
+type Patterns = ReturnType<typeof patternsOf>;
+
+// Keys as they are written; and with escaped letters, which is slower to look for, so only where the
+// text holds an escape at all.
+const plainKeys = patternsOf(CREDENTIAL_FIELDS.join("|"));
+const escapedKeys = patternsOf(CREDENTIAL_FIELDS.map(spelled).join("|"));
+const holdsEscape = /\\u00|%[0-9a-f]{2}/i;
 
 /** How many backslashes stand right before `at`, counting no further back than `from`. */
 function backslashesBefore(text: string, at: number, from: number): number {
@@ -182,7 +203,7 @@ function valueEnd(text: string, from: number, escapes: number): number {
 }
 
 /** "key": value pairs in text that is not whole JSON (cut off, or JSON inside a JSON text). */
-function redactQuotedPairs(text: string): string {
+function redactQuotedPairs(text: string, { quotedKey }: Patterns): string {
   let out = "";
   let copied = 0;
   for (const match of text.matchAll(quotedKey)) {
@@ -197,22 +218,14 @@ function redactQuotedPairs(text: string): string {
   return out + text.slice(copied);
 }
 
-// key=value in form-encoded text and in printed lists: "a=1&otp=2", "a=1;token=x", "f(password=x)",
-// "token = x".
-const formPair = new RegExp(`(^|[&?;,(\\s])((?:${keys})\\s*=\\s*)[^&\\s;,)}]*`, "gi");
-// key: value in printed maps such as "{email: a, password: b}": the value runs to the next comma or brace.
-const mapPair = new RegExp(`([{,]\\s*(?:${keys}):\\s*)[^,}]*`, "gi");
-// key: value in plain text, such as "token: abc": one word.
-const plainPair = new RegExp(`(^|[\\s;(])((?:${keys})\\s*:\\s*)[^\\s,;)}&]+`, "gi");
 // The authorisation scheme's token, whatever text it is in.
 const bearer = /(\bbearer\s+)[\w\-.~+/]+=*/gi;
 
-// Every form above names a key or the scheme: text without one has nothing to hide.
-const mentionsCredential = new RegExp(`${keys}|bearer`, "i");
-
 function redactText(text: string): string {
+  const patterns = holdsEscape.test(text) ? escapedKeys : plainKeys;
+  const { mentionsCredential, formPair, mapPair, plainPair } = patterns;
   if (!mentionsCredential.test(text)) return text;
-  return redactQuotedPairs(redactJsonBlocks(text))
+  return redactQuotedPairs(redactJsonBlocks(text), patterns)
     .replace(formPair, `$1$2${HIDDEN}`)
     .replace(mapPair, `$1${HIDDEN}`)
     .replace(plainPair, `$1$2${HIDDEN}`)
