@@ -11,14 +11,23 @@ import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
-import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
-import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
 import { appProviders } from "./providers";
 
 const SignUpScreen = lazyScreen(
   "SignUpScreen",
   async () => (await import("../screens/registration_screens/sign_up_screen")).SignUpScreen,
+);
+
+// The two first screens, each with its own code: the intro pages need nothing of Home's, and Home's
+// code is fetched while its day is asked for.
+const BottomNavigatorScreen = lazyScreen(
+  "BottomNavigatorScreen",
+  async () => (await import("../screens/main_screens/bottom_navigator_screen")).BottomNavigatorScreen,
+);
+const MainIntroScreen = lazyScreen(
+  "MainIntroScreen",
+  async () => (await import("../screens/on_boarding_screens/main_intro_screen")).MainIntroScreen,
 );
 
 registerTabFrame(BottomNavigatorScreen);
@@ -52,11 +61,16 @@ function firstScreen(): ReactElement {
 }
 
 /**
- * Signed in, the first screen is Home: its day is asked for now, so that the web service answers while
- * the shell is drawn, and Home takes the load over when it is built.
+ * What the first screen needs, begun at once: signed in, the first screen is Home, whose day is asked
+ * for now (the web service answers while the screen's code arrives and the shell is drawn; Home takes
+ * the load over when it is built). Resolves once the first screen's code is here: a failed load is left
+ * to the screen, which shows the error view in its place.
  */
-export function startFirstScreenLoads(): void {
+export async function startFirstScreen(): Promise<void> {
+  const screen = signedIn() ? BottomNavigatorScreen : MainIntroScreen;
+  const code = screen.preload();
   if (signedIn()) appProviders.lookup(HomeDataProvider).preloadHomeData(homeScreenValues.dateTime);
+  await code.catch(() => undefined);
 }
 
 /** The root: the phone-sized frame, the one navigation stack and the layers above it. */
