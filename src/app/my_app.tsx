@@ -67,10 +67,8 @@ function firstScreen(): ReactElement {
  * to the screen, which shows the error view in its place.
  */
 export async function startFirstScreen(): Promise<void> {
-  const screen = signedIn() ? BottomNavigatorScreen : MainIntroScreen;
-  const code = screen.preload();
   if (signedIn()) appProviders.lookup(HomeDataProvider).preloadHomeData(homeScreenValues.dateTime);
-  await code.catch(() => undefined);
+  await (signedIn() ? BottomNavigatorScreen : MainIntroScreen).preload().catch(() => undefined);
 }
 
 /** The root: the phone-sized frame, the one navigation stack and the layers above it. */
