@@ -1,4 +1,4 @@
-// npm run size: builds the app as it ships, opens its first screen (signed out) on a phone-sized page
+// npm run size:loaded: builds the app as it ships, opens its first screen (signed out) on a phone-sized page
 // and fails when the JavaScript fetched until the page is quiet passes its budget, gzipped as a web
 // server sends it. The figure is printed either way.
 //
