@@ -14,6 +14,96 @@ export const DEADLINE_MS = 10_000;
 /** The first start of the app in a fresh browser context. */
 const START_MS = 30_000;
 
+// Today on the phone. Every page `openApp` opens runs under a clock the test sets (Playwright's
+// `clock.install`, before the app loads), so no test depends on the day it runs: the phone's clock starts
+// at `PHONE_DEFAULT_TODAY` (or the day in `LUMIDRA_PHONE_TODAY`, to run the suite on another day, such as
+// the 1st of a month), at 10:00 in the phone's zone, and runs on from there. A test that needs another
+// day or hour calls `setPhoneToday` before `openApp`; the data sets (`api.scenario`, `api.reset`) are
+// lived in on the phone's today, and `phoneToday()` / `phoneDay()` give the days a test checks.
+
+/** The day every test's phone starts on unless it says otherwise: a plain mid-month weekday. */
+const PHONE_DEFAULT_TODAY = "2026-03-18";
+const PHONE_DEFAULT_TIME = "10:00";
+const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const defaultToday = (() => {
+  const day = process.env.LUMIDRA_PHONE_TODAY || PHONE_DEFAULT_TODAY;
+  if (!DAY_PATTERN.test(day))
+    throw new Error(`LUMIDRA_PHONE_TODAY must be a day like 2027-01-01, not "${day}"`);
+  return day;
+})();
+let phoneClock = { day: defaultToday, time: PHONE_DEFAULT_TIME };
+
+/**
+ * Sets the day (and the clock time, "HH:mm" or "HH:mm:ss", in the phone's zone) the phone's clock starts
+ * at in the pages this test opens next; back to the default after the test.
+ */
+export function setPhoneToday(day: string, time = PHONE_DEFAULT_TIME): void {
+  if (!DAY_PATTERN.test(day) || Number.isNaN(Date.parse(`${day}T00:00:00Z`)))
+    throw new Error(`setPhoneToday: "${day}" is not a day like 2027-01-01`);
+  if (!/^\d{2}:\d{2}(:\d{2})?$/.test(time))
+    throw new Error(`setPhoneToday: "${time}" is not a time like 09:30`);
+  phoneClock = { day, time };
+}
+
+/** A day of the phone's calendar as the wire writes it, "2026-03-18": today, or that many days on (back). */
+export function phoneToday(daysFromToday = 0): string {
+  const at = new Date(`${phoneClock.day}T00:00:00Z`);
+  at.setUTCDate(at.getUTCDate() + daysFromToday);
+  return at.toISOString().slice(0, 10);
+}
+
+/** `phoneToday`'s day in parts, and as the dashboard's day chip shows it ("Mar 18"). */
+export function phoneDay(daysFromToday = 0): {
+  iso: string;
+  year: number;
+  month: number;
+  day: number;
+  chip: string;
+} {
+  const iso = phoneToday(daysFromToday);
+  const [year, month, day] = iso.split("-").map(Number);
+  const chip = new Date(Date.UTC(year, month - 1, day)).toLocaleDateString("en-US", {
+    timeZone: "UTC",
+    month: "short",
+    day: "2-digit",
+  });
+  return { iso, year, month, day, chip };
+}
+
+/** The moment the phone's clock starts at: its day and time as a wall clock in the phone's zone. */
+export function phoneStart(): Date {
+  const [hours, minutes, seconds = 0] = phoneClock.time.split(":").map(Number);
+  const [year, month, day] = phoneClock.day.split("-").map(Number);
+  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  // The zone's offset at that moment, read back from how the zone shows it (twice: across a clock change).
+  let at = wall;
+  for (let i = 0; i < 2; i++) at = wall - zoneOffsetMs(at);
+  return new Date(at);
+}
+
+function zoneOffsetMs(at: number): number {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: phone.timezoneId,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  }).formatToParts(new Date(at));
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  const shown = Date.UTC(
+    part("year"),
+    part("month") - 1,
+    part("day"),
+    part("hour"),
+    part("minute"),
+    part("second"),
+  );
+  return shown - Math.floor(at / 1000) * 1000;
+}
+
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 /** Errors the app let through during the current test: message -> stack. */
@@ -39,6 +129,7 @@ export function setUpBrowser(): void {
     });
   });
   afterEach(async ({ task }) => {
+    phoneClock = { day: defaultToday, time: PHONE_DEFAULT_TIME };
     const open = contexts.splice(0);
     const faults = [...pageFaults];
     pageFaults.clear();
@@ -75,6 +166,8 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   const context = await browser.newContext(phone);
   context.setDefaultTimeout(DEADLINE_MS);
   contexts.push(context);
+  // Before any page loads, so the app's first read of the time is the phone's.
+  await context.clock.install({ time: phoneStart() });
   await watchForFaults(context);
   if (options.prefs) {
     const entries = Object.entries(options.prefs).map(([k, v]) => [
@@ -199,6 +292,37 @@ export async function eventually<T>(check: () => T | Promise<T>, deadlineMs = DE
   }
 }
 
+/**
+ * Runs `check` over `ms` and fails as soon as it fails: for what must not happen (no request, no dialog)
+ * in a while after a step. The check runs once more at the end.
+ */
+export async function staysFor(ms: number, check: () => unknown | Promise<unknown>): Promise<void> {
+  const until = Date.now() + ms;
+  do {
+    await check();
+    await new Promise((r) => setTimeout(r, 50));
+  } while (Date.now() < until);
+  await check();
+}
+
+/**
+ * A finger's swipe across the page from (fromX, y) to (toX, y), as touch events: a mouse does not scroll
+ * a pager or a strip that snaps.
+ */
+export async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch("touchStart", fromX);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await touch("touchMove", fromX + ((toX - fromX) * i) / steps);
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
 /** The screen on top of the stack, the one a member sees and reaches. */
 export const topRoute = (page: Page) => page.locator("section.route:not([aria-hidden=true])");
 
@@ -212,8 +336,9 @@ export async function onTop(page: Page, name: string): Promise<void> {
 
 /** The local web service's test controls. */
 export const api = {
+  /** The demo member's data set, lived in on the phone's today. */
   async reset(): Promise<void> {
-    await control("/__test/reset", {});
+    await control("/__test/reset", { today: phoneToday() });
   },
   async force(path: string, answer: { status?: number; body?: unknown; delayMs?: number; times?: number }) {
     await control("/__test/next", { path, ...answer });
@@ -227,12 +352,19 @@ export const api = {
   }): Promise<void> {
     await control("/__test/versions", versions);
   },
-  /** Resets the database to a named data set; gives its member's id and a fresh bearer of theirs. */
+  /**
+   * Resets the database to a named data set, lived in on the phone's today (set the day first); gives its
+   * member's id and a fresh bearer of theirs.
+   */
   async scenario(name: string): Promise<{ name: string; token: string; user_id: number }> {
-    const answer = (await control("/__test/scenario", { name })) as {
+    const answer = (await control("/__test/scenario", { name, today: phoneToday() })) as {
       data: { name: string; token: string; user_id: number };
     };
     return answer.data;
+  },
+  /** Inserts or updates rows of the web service's tables, as the answers name their columns. */
+  async seed(rows: Record<string, Record<string, unknown>[]>): Promise<void> {
+    await control("/__test/seed", rows);
   },
   /** The last requests to a path (to any without one), oldest first; Authorization keeps only its scheme. */
   async requests(path?: string): Promise<

@@ -1,33 +1,24 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
-import { phone } from "./phone";
+import {
+  api,
+  eventually,
+  hook,
+  openApp,
+  phoneDay,
+  phoneToday,
+  setPhoneToday,
+  setUpBrowser,
+  staysFor,
+} from "./harness";
 
 setUpBrowser();
 // The other files' tests sign in as the demo member.
 afterAll(() => api.reset());
 
 const HOME_DATA = "/api/user/homedata";
-const DAY_MS = 86_400_000;
-
-/** The calendar day, in the phone's zone, of the moment `daysAgo` days of 24 hours before now. */
-function dayOf(daysAgo: number): { iso: string; chip: string; year: number; month: number; day: number } {
-  const at = new Date(Date.now() - daysAgo * DAY_MS);
-  const part = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat("en-US", { timeZone: phone.timezoneId, ...options }).format(at);
-  const [year, month, day] = [
-    part({ year: "numeric" }),
-    part({ month: "2-digit" }),
-    part({ day: "2-digit" }),
-  ];
-  return {
-    iso: `${year}-${month}-${day}`,
-    chip: `${part({ month: "short" })} ${day}`,
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-  };
-}
+/** The phone's day `daysAgo` days back. */
+const dayOf = (daysAgo: number) => phoneDay(-daysAgo);
 
 async function signedIn(scenario: string): Promise<Page> {
   const { token } = await api.scenario(scenario);
@@ -62,6 +53,18 @@ async function pickDay(page: Page, daysAgo: number): Promise<void> {
     .locator(`.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.day}"]`)
     .click();
 }
+
+/** The days the open picker lets a member choose, in calendar order, as "2026-03-18". */
+const choosableDays = (page: Page) =>
+  picker(page)
+    .locator(".calendar-day:not([disabled])")
+    .evaluateAll((days) =>
+      days.map((d) =>
+        [d.getAttribute("data-year"), d.getAttribute("data-month"), d.getAttribute("data-day")]
+          .map((n) => (n ?? "").padStart(2, "0"))
+          .join("-"),
+      ),
+    );
 
 const done = (page: Page) => picker(page).getByRole("button", { name: "Done" }).click();
 const pickerClosed = (page: Page) => picker(page).waitFor({ state: "hidden" });
@@ -147,10 +150,7 @@ describe("Home", () => {
     await chip(page).click();
     await picker(page).waitFor();
     // Only yesterday and today can be chosen.
-    const choosable = await picker(page)
-      .locator(".calendar-day:not([disabled])")
-      .evaluateAll((days) => days.map((d) => d.getAttribute("data-day")));
-    expect(choosable.map(Number)).toEqual([dayOf(1).day, dayOf(0).day].sort((a, b) => a - b));
+    expect(await choosableDays(page)).toEqual([dayOf(1).iso, dayOf(0).iso]);
 
     await pickDay(page, 1);
     await done(page);
@@ -246,5 +246,85 @@ describe("Home", () => {
       await page.keyboard.press("Escape");
       await eventually(async () => expect(await routes(page)).toEqual(["BottomNavigatorScreen"]));
     }
+  });
+});
+
+describe("Home at the turn of a month and of a year", () => {
+  it.each([
+    ["the 1st of a month", "2026-04-01", "Apr 01", "Mar 31"],
+    ["New Year's Day", "2027-01-01", "Jan 01", "Dec 31"],
+  ])(
+    "on %s offers yesterday in the month before, and shows and loads it",
+    async (_case, day, todayChip, yesterdayChip) => {
+      setPhoneToday(day);
+      const page = await signedIn("member with yesterday's logs");
+      await dayShown(page);
+      expect(await chip(page).innerText()).toBe(todayChip);
+      await chip(page).click();
+      await picker(page).waitFor();
+      expect(await choosableDays(page)).toEqual([dayOf(1).iso, day]);
+
+      await pickDay(page, 1);
+      await done(page);
+      await pickerClosed(page);
+      await eventually(async () => expect(await chip(page).innerText()).toBe(yesterdayChip));
+      await eventually(async () => expect(await daysLoaded()).toEqual([day, dayOf(1).iso]));
+      await dayShown(page);
+      await eventually(async () => expect(await card(page, "Water").innerText()).toContain("5 bottle(s)"));
+    },
+  );
+});
+
+describe("the day that follows the phone's clock", () => {
+  /** The app brought back to the foreground: the browser's tab shown again. */
+  const resume = (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+  const waterPostedFor = async () =>
+    (await api.requests("/api/user/insert-water-log")).map((r) => (r.body as { date?: string }).date);
+
+  it("moves on to the new day at midnight while Home is open, its quick logs too", async () => {
+    setPhoneToday("2026-12-31", "23:59:50");
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    expect(await chip(page).innerText()).toBe("Dec 31");
+    await page.clock.fastForward(15_000);
+    await eventually(async () => expect(await chip(page).innerText()).toBe("Jan 01"));
+    await eventually(async () => expect(await daysLoaded()).toEqual(["2026-12-31", "2027-01-01"]));
+    await dayShown(page);
+    await card(page, "Water").getByRole("button", { name: "Add a bottle of water" }).click();
+    await eventually(async () => expect(await waterPostedFor()).toEqual(["2027-01-01"]));
+  });
+
+  it("moves on to today when the app comes back after a night in the background", async () => {
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    // The clock jumps as a phone's does while the app sleeps: no timer runs meanwhile.
+    await page.clock.setSystemTime(new Date((await page.evaluate(() => Date.now())) + 24 * 3_600_000));
+    await staysFor(300, async () => expect(await chip(page).innerText()).toBe(dayOf(0).chip));
+    await resume(page);
+    await eventually(async () => expect(await chip(page).innerText()).toBe(phoneDay(1).chip));
+    await eventually(async () => expect(await daysLoaded()).toEqual([dayOf(0).iso, phoneToday(1)]));
+    await dayShown(page);
+  });
+
+  it("keeps a picked day through midnight and a resume", async () => {
+    setPhoneToday("2026-12-31", "23:59:50");
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    await chip(page).click();
+    await pickDay(page, 1);
+    await done(page);
+    await pickerClosed(page);
+    await eventually(async () => expect(await chip(page).innerText()).toBe("Dec 30"));
+    await dayShown(page);
+    await page.clock.fastForward(15_000);
+    await resume(page);
+    await staysFor(500, async () => {
+      expect(await chip(page).innerText()).toBe("Dec 30");
+      expect(await daysLoaded()).toEqual(["2026-12-31", "2026-12-30"]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, openApp, phoneToday, setUpBrowser } from "./harness";
 import { chooseYesterday } from "./home_day";
 
 setUpBrowser();
@@ -50,15 +50,7 @@ async function loaderGone(page: Page): Promise<void> {
 const sentBodies = async (path: string) =>
   (await api.requests(path)).map((r) => r.body as Record<string, string>);
 /** The phone's day (and the one before it), as the web service stores days. */
-const days = (page: Page) =>
-  page.evaluate(() => {
-    const day = (d: Date) => d.toLocaleDateString("en-CA");
-    const now = new Date();
-    return {
-      today: day(now),
-      yesterday: day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)),
-    };
-  });
+const days = () => ({ today: phoneToday(), yesterday: phoneToday(-1) });
 
 /** What the web service holds for the member's day, as the next home data brings it. */
 async function storedDay(token: string, date: string): Promise<StoredDay> {
@@ -108,7 +100,7 @@ describe("the water card", () => {
     await eventually(async () => expect(await toastMessages(page)).toContain("You have reached your target"));
     expect(await water.innerText()).toContain("8 bottle(s)");
 
-    const { today } = await days(page);
+    const { today } = days();
     const sent = await sentBodies(WATER);
     expect(sent.map((b) => [b.cup, b.date])).toEqual(
       ["1", "2", "3", "4", "5", "6", "7", "8"].map((cup) => [cup, today]),
@@ -128,7 +120,7 @@ describe("the water card", () => {
     await eventually(async () => expect((await toastMessages(page)).slice(before)).toEqual(["Failed"]));
     await eventually(async () => expect(await water.innerText()).toContain("5 bottle(s)"));
     expect(await water.innerText()).toContain("Five bottles. Keep going.");
-    const { today } = await days(page);
+    const { today } = days();
     expect((await storedDay(token, today)).Waterlog?.cup).toBe(5);
   });
 });
@@ -147,7 +139,7 @@ describe("the other-drinks card", () => {
       "assets/otherBeveragesCup1.png",
     );
 
-    const { today } = await days(page);
+    const { today } = days();
     expect((await sentBodies(DRINKS)).map((b) => [b.type, b.date])).toEqual([
       ["1", today],
       ["2", today],
@@ -169,7 +161,7 @@ describe("the feelings card", () => {
     expect(await faceLabel(page, "Sad").evaluate((e) => getComputedStyle(e).fontWeight)).toBe("700");
     expect(await faceLabel(page, "Happy").evaluate((e) => getComputedStyle(e).fontWeight)).toBe("400");
 
-    const { today } = await days(page);
+    const { today } = days();
     expect((await sentBodies(FEELING)).map((b) => [b.title, b.date])).toEqual([["Sad", today]]);
     expect((await storedDay(token, today)).felling?.title).toBe("Sad");
   });
@@ -185,7 +177,7 @@ describe("the self-check card", () => {
     await eventually(async () => expect(await box(page, "Meditation").isChecked()).toBe(true));
     expect(await box(page, "Made nourishing meals").isChecked()).toBe(true);
     expect(await box(page, "Journaling").isChecked()).toBe(false);
-    const { today } = await days(page);
+    const { today } = days();
 
     // Its title is part of the row: tapping it ticks the box.
     await selfChecks(page).getByText("Journaling", { exact: true }).click();
@@ -210,7 +202,7 @@ describe("the self-check card", () => {
     await box(page, "Gave gratitude").click();
     await eventually(async () => expect((await toastMessages(page)).slice(before)).toEqual(["Failed"]));
     await eventually(async () => expect(await box(page, "Gave gratitude").isChecked()).toBe(false));
-    const { today } = await days(page);
+    const { today } = days();
     expect(await storedTitles(token, today)).toEqual([]);
   });
 });
@@ -225,7 +217,7 @@ describe("a quick log for yesterday", () => {
     await tap(page, plus(water, "Add a bottle of water"));
     await eventually(async () => expect(await water.innerText()).toContain("6 bottle(s)"));
 
-    const { today, yesterday } = await days(page);
+    const { today, yesterday } = days();
     expect((await sentBodies(WATER)).map((b) => [b.cup, b.date])).toEqual([["6", yesterday]]);
     expect((await storedDay(token, yesterday)).Waterlog?.cup).toBe(6);
     expect((await storedDay(token, today)).Waterlog?.cup ?? 0).toBe(0);

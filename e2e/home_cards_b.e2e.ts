@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, openApp, phoneToday, setUpBrowser } from "./harness";
 import { phone } from "./phone";
 
 setUpBrowser();
@@ -9,9 +9,7 @@ const SLEEP_PATH = "/api/user/insert-sleep-log";
 const EXERCISE_PATH = "/api/user/insert-exercise-log";
 
 /** The member's calendar day, as the app writes it. */
-function memberToday(): string {
-  return new Date().toLocaleDateString("en-CA", { timeZone: phone.timezoneId });
-}
+const memberToday = () => phoneToday();
 
 async function signIn(scenario: string): Promise<{ page: Page; token: string }> {
   const { token } = await api.scenario(scenario);

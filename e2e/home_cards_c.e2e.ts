@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, eventually, hook, openApp, phoneToday, setUpBrowser, staysFor } from "./harness";
 import { chooseYesterday } from "./home_day";
 
 setUpBrowser();
@@ -28,8 +28,6 @@ const card = (page: Page) => page.locator(".weight-card");
 const dialog = (page: Page) => page.locator(".weight-dialog");
 const weightField = (page: Page) => dialog(page).getByRole("textbox", { name: "Weight" });
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
-/** The day on the phone, as the web service stores it. */
-const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
 
 /** What the web service holds for the member's day, read as the app reads it. */
 async function storedDay(token: string, date: string) {
@@ -39,7 +37,16 @@ async function storedDay(token: string, date: string) {
     body: new URLSearchParams({ date, user_timezone: "America/New_York" }),
   });
   return (await res.json()) as {
-    data: { Weightlog?: { weight: number; height?: number; image?: string | null; date: string } };
+    data: {
+      Weightlog?: {
+        weight: number;
+        height?: number;
+        bmi?: number | null;
+        image?: string | null;
+        date: string;
+      };
+      user?: { userdetails?: { id: number } };
+    };
   };
 }
 
@@ -73,13 +80,15 @@ describe("logging a weight from the home dashboard", () => {
     await dialog(page).getByRole("button", { name: "Submit" }).click();
     await dialog(page).waitFor({ state: "hidden" });
 
-    const day = await today(page);
+    const day = phoneToday();
     const [sent] = await eventually(async () => {
       const posts = await api.requests(BMI);
       expect(posts).toHaveLength(1);
       return posts;
     });
-    expect(sent.body).toMatchObject({ date: day, height: "5.6", weight: "182.5" });
+    // The web service works the BMI out from the height it holds.
+    expect(sent.body).toMatchObject({ date: day, weight: "182.5" });
+    expect(sent.body).not.toHaveProperty("height");
     expect((sent.body as Record<string, string>).time).toMatch(/^(0[1-9]|1[0-2]):[0-5]\d$/);
     expect(["am", "pm"]).toContain((sent.body as Record<string, string>).time_mode);
 
@@ -145,17 +154,49 @@ describe("logging a weight from the home dashboard", () => {
     expect(await api.requests(BMI)).toHaveLength(1);
   });
 
-  it("shows nothing as saved when the web service does not store the weight", async () => {
-    const { page } = await openHome();
+  it("keeps the dialog with the weight and the photo when the web service does not store them, and sends again", async () => {
+    const { page, token } = await openHome();
     await logWeight(page, "179.5");
+    const chooser = page.waitForEvent("filechooser");
+    await dialog(page).getByRole("button", { name: "Add photo" }).click();
+    await (await chooser).setFiles(PHOTO);
+    await dialog(page).getByRole("button", { name: "Change photo" }).waitFor();
     await api.force(BMI, { status: 500 });
     await dialog(page).getByRole("button", { name: "Submit" }).click();
-    await dialog(page).waitFor({ state: "hidden" });
     await eventually(async () => expect(await toastMessages(page)).toContain("500"));
-    await page.waitForTimeout(300);
-    expect(await toastMessages(page)).not.toContain("Weight Submitted");
+    await staysFor(300, async () => {
+      expect(await toastMessages(page)).not.toContain("Weight Submitted");
+      expect(await weightField(page).inputValue()).toBe("179.5");
+      expect(await dialog(page).getByRole("button", { name: "Change photo" }).isVisible()).toBe(true);
+    });
     await expect(card(page).locator("img.weight-card__clock").isVisible()).resolves.toBe(true);
     expect(await card(page).innerText()).toMatch(/180\.0\s*lbs/);
+
+    await dialog(page).getByRole("button", { name: "Submit" }).click();
+    await dialog(page).waitFor({ state: "hidden" });
+    await eventually(async () => expect(await toastMessages(page)).toContain("Weight Submitted"));
+    expect(await api.requests(BMI)).toHaveLength(2);
+    const stored = (await storedDay(token, phoneToday())).data.Weightlog;
+    expect(stored).toMatchObject({ weight: 179.5 });
+    expect(stored?.image).toMatch(/\/storage\/uploads\//);
+  });
+
+  // 703 * 180 / 70^2 = 25.8, / 72^2 = 24.4; the profile's untouched 0 ft gives no BMI and blocks nothing.
+  it.each([
+    ["5 ft 10 in", "5.10", 26],
+    ["6 ft", "6.0", 24],
+    ["0 ft", "0.0", null],
+  ])("stores the BMI of the height the member set, %s", async (_case, height, bmi) => {
+    const { token } = await api.scenario("member without a coach");
+    const details = (await storedDay(token, phoneToday())).data.user?.userdetails;
+    await api.seed({ user_details: [{ id: details?.id, height }] });
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await card(page).waitFor();
+    await logWeight(page, "180");
+    await dialog(page).getByRole("button", { name: "Submit" }).click();
+    await dialog(page).waitFor({ state: "hidden" });
+    await eventually(async () => expect(await toastMessages(page)).toContain("Weight Submitted"));
+    expect((await storedDay(token, phoneToday())).data.Weightlog).toMatchObject({ weight: 180, bmi });
   });
 
   it("on yesterday: posted for yesterday, and yesterday is what loads again", async () => {

@@ -1,15 +1,11 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
-import { phone } from "./phone";
+import { api, apiUrl, eventually, hook, openApp, phoneToday, setUpBrowser, staysFor } from "./harness";
 
 setUpBrowser();
 
-/** A local calendar day of the phone's zone, "2026-03-07", `offset` days from today. */
-function localDay(offset = 0): string {
-  const moment = new Date(Date.now() + offset * 86_400_000);
-  return new Intl.DateTimeFormat("en-CA", { timeZone: phone.timezoneId }).format(moment);
-}
+/** A calendar day of the phone, "2026-03-07", `offset` days from today. */
+const localDay = (offset = 0) => phoneToday(offset);
 
 async function signedIn(scenario: string): Promise<{ page: Page; token: string }> {
   const { token } = await api.scenario(scenario);
@@ -192,8 +188,7 @@ describe("an award", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => hook(page, "dialogs")).toEqual([]);
     expect(await hook(page, "quickLog", "water", localDay(), 9)).toBe(true);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await hook(page, "dialogs")).toEqual([]);
+    await staysFor(500, async () => expect(await hook(page, "dialogs")).toEqual([]));
   });
 });
 
@@ -209,9 +204,10 @@ describe("the intro video", () => {
     await intro(page).locator("video").waitFor();
     await page.mouse.click(195, 830);
     await page.keyboard.press("Escape");
-    await new Promise((r) => setTimeout(r, 400));
-    expect(await introDialog(page).isVisible()).toBe(true);
-    expect(await api.requests("/api/user/change/video/status")).toEqual([]);
+    await staysFor(400, async () => {
+      expect(await introDialog(page).isVisible()).toBe(true);
+      expect(await api.requests("/api/user/change/video/status")).toEqual([]);
+    });
 
     await intro(page).getByRole("button", { name: "Cancel" }).click();
     await introDialog(page).waitFor({ state: "hidden" });
@@ -219,8 +215,7 @@ describe("the intro video", () => {
 
     // Seen: the next load does not offer it again.
     await hook(page, "loadHomeData");
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(await hook(page, "dialogs")).toEqual([]);
+    await staysFor(1500, async () => expect(await hook(page, "dialogs")).toEqual([]));
   });
 
   it("plays and pauses from its overlay, which goes two seconds after a tap while it plays", async () => {
@@ -241,8 +236,7 @@ describe("the intro video", () => {
     expect(await intro(page).getByRole("button", { name: "Pause" }).isVisible()).toBe(true);
     await intro(page).getByRole("button", { name: "Pause" }).click();
     await intro(page).getByRole("button", { name: "Play" }).waitFor();
-    await new Promise((r) => setTimeout(r, 2500));
-    expect(await opacity()).toBe("1");
+    await staysFor(2500, async () => expect(await opacity()).toBe("1"));
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
     await intro(page).getByRole("button", { name: "Skip" }).click();

@@ -1,24 +1,12 @@
 import type { Page } from "playwright-core";
-
-/** A day of the phone's calendar, `daysAgo` days back: as the web service stores it, and its parts. */
-const phoneDay = (page: Page, daysAgo: number) =>
-  page.evaluate((back) => {
-    const now = new Date();
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
-    return {
-      iso: at.toLocaleDateString("en-CA"),
-      year: at.getFullYear(),
-      month: at.getMonth() + 1,
-      day: at.getDate(),
-    };
-  }, daysAgo);
+import { phoneDay } from "./harness";
 
 /**
  * Chooses yesterday with the dashboard's day chip, as a member would, and waits until that day has
  * loaded. Gives the day as the web service stores it ("2026-03-07").
  */
 export async function chooseYesterday(page: Page): Promise<string> {
-  const [yesterday, today] = [await phoneDay(page, 1), await phoneDay(page, 0)];
+  const [yesterday, today] = [phoneDay(-1), phoneDay()];
   await page.getByRole("button", { name: "Choose the day" }).click();
   // The calendar lies in the dialog's slot, outside the element that carries its role.
   await page.getByRole("dialog", { name: "Select date" }).waitFor();

@@ -1,6 +1,18 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import {
+  api,
+  apiUrl,
+  eventually,
+  hook,
+  onTop,
+  openApp,
+  phoneDay,
+  phoneToday,
+  setUpBrowser,
+  swipe,
+  topRoute,
+} from "./harness";
 import { chooseYesterday } from "./home_day";
 
 setUpBrowser();
@@ -40,7 +52,6 @@ const confirmDialog = (page: Page) => page.locator(".alert-dialog");
 const toastMessages = async (page: Page) => (await hook(page, "toasts")).map((t) => t.message);
 const sentBodies = async (path: string) =>
   (await api.requests(path)).map((r) => r.body as Record<string, string>);
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
 
 /** The member's missions as the web service now holds them. */
 async function storedMissions(token: string, date: string): Promise<StoredMission[]> {
@@ -56,10 +67,13 @@ async function storedMissions(token: string, date: string): Promise<StoredMissio
 const missionId = async (token: string, date: string, title: string) =>
   (await storedMissions(token, date)).find((m) => m.template?.title === title)?.id;
 
-/** Swipes the missions one page on, as a finger would, and waits for the page to settle. */
+/** Swipes the missions one page on, as a finger would. */
 async function nextPage(page: Page): Promise<void> {
   const strip = missions(page).locator(".missions-card__pages");
-  await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
+  await strip.scrollIntoViewIfNeeded();
+  const box = await strip.boundingBox();
+  if (!box) throw new Error("The missions' pages are not on the screen");
+  await swipe(page, box.x + box.width - 20, box.x + 20, box.y + box.height / 2);
 }
 
 /** Where the active dot lies: its tail and head, in dots. */
@@ -135,7 +149,7 @@ describe("the missions", () => {
 
   it("switch a reminder once the web service has taken it", async () => {
     const { page, token } = await openHome();
-    const today = await phoneToday(page);
+    const today = phoneToday();
     const id = await missionId(token, today, "Five minutes of gratitude");
     await nextPage(page);
     await reminderSwitch(page, "Five minutes of gratitude").click();
@@ -162,19 +176,17 @@ describe("the missions", () => {
     await eventually(async () => expect((await toastMessages(page)).slice(before)).toEqual(["Failed"]));
     expect(await reminderSwitch(page, "A vegetable with every meal").isChecked()).toBe(true);
     expect((await sentBodies(REMINDER)).map((b) => b.reminder)).toEqual(["No"]);
-    const stored = await storedMissions(token, await phoneToday(page));
+    const stored = await storedMissions(token, phoneToday());
     expect(stored.find((m) => m.template?.title === "A vegetable with every meal")?.reminder).toBe("Yes");
   });
 
-  it("delete a mission after the member confirms, and show today's missions without it", async () => {
+  it("delete a mission after the member confirms, and show the chosen day's missions without it", async () => {
     const { page, token } = await openHome("member with yesterday's logs");
-    const today = await phoneToday(page);
-    const todayChip = await page.evaluate(() =>
-      new Date().toLocaleDateString("en-US", { month: "short", day: "2-digit" }),
-    );
+    const today = phoneToday();
+    const yesterday = phoneDay(-1);
     await chooseYesterday(page);
     const chip = page.getByRole("button", { name: "Choose the day" });
-    expect(await chip.innerText()).not.toBe(todayChip);
+    expect(await chip.innerText()).toBe(yesterday.chip);
     const id = await missionId(token, today, "A vegetable with every meal");
     const remove = missionPage(page, "A vegetable with every meal").getByRole("button", {
       name: "Delete mission",
@@ -187,21 +199,23 @@ describe("the missions", () => {
     await confirmDialog(page).waitFor({ state: "hidden" });
     expect(await sentBodies(DELETE)).toEqual([]);
 
+    const loadedDays = async () =>
+      (await api.requests("/api/user/homedata")).map((r) => (r.body as { date?: string } | undefined)?.date);
+    const loadsBefore = (await loadedDays()).length;
     await remove.click();
     await confirmDialog(page).getByRole("heading", { name: "Delete Mission" }).waitFor();
     await confirmDialog(page).getByRole("button", { name: "Yes" }).click();
     await confirmDialog(page).waitFor({ state: "hidden" });
     await eventually(async () => expect(await toastMessages(page)).toContain("Mission Deleted"));
     expect(await sentBodies(DELETE)).toEqual([{ id: String(id) }]);
+    // The day the chip shows is the one loaded again (read before this test asks for a day itself).
+    await eventually(async () => expect((await loadedDays()).slice(loadsBefore)).toEqual([yesterday.iso]));
+    expect(await chip.innerText()).toBe(yesterday.chip);
     expect((await storedMissions(token, today)).map((m) => m.template?.title)).toEqual([
       "Five minutes of gratitude",
     ]);
     await eventually(async () => expect(await missions(page).getByRole("article").count()).toBe(1));
     await missionPage(page, "Five minutes of gratitude").waitFor();
     expect(await missions(page).locator(".missions-card__dot").count()).toBe(1);
-    // Today is reloaded, and the chip says so.
-    const lastLoad = (await api.requests("/api/user/homedata")).at(-1);
-    expect((lastLoad?.body as { date?: string } | undefined)?.date).toBe(today);
-    expect(await chip.innerText()).toBe(todayChip);
   });
 });

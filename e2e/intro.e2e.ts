@@ -1,23 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, eventually, hook, openApp, setUpBrowser, staysFor, swipe } from "./harness";
 
 setUpBrowser();
-
-/** A finger's swipe across the page, as touch events (a mouse does not scroll a pager). */
-async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch("touchStart", fromX);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", fromX + ((toX - fromX) * i) / steps);
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await touch("touchEnd");
-  await cdp.detach();
-}
 
 const routes = (page: Page) => hook(page, "routes");
 
@@ -64,8 +49,7 @@ describe("the intro pages", () => {
 
     // Past the last page there is no other.
     await swipe(page, 330, 40);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await shownPage(page)).toBe(3);
+    await staysFor(500, async () => expect(await shownPage(page)).toBe(3));
 
     // And back, and on again.
     await swipe(page, 60, 350);

@@ -1,8 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
-import { phone } from "./phone";
+import { api, apiUrl, eventually, hook, onTop, openApp, phoneToday, setUpBrowser, topRoute } from "./harness";
 import { root } from "./servers";
 
 setUpBrowser();
@@ -13,7 +12,7 @@ const photo = join(root, "public/assets/eat_healthy.png");
 const button = (page: Page, name: string) => topRoute(page).getByRole("button", { name, exact: true });
 
 /** Today in the phone's zone, as the service keeps a day. */
-const today = () => new Intl.DateTimeFormat("en-CA", { timeZone: phone.timezoneId }).format(new Date());
+const today = () => phoneToday();
 
 /** The member's record as the web service gives it to the app now. */
 async function memberOf(token: string): Promise<Record<string, unknown>> {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, eventually, hook, openApp, setUpBrowser, staysFor } from "./harness";
 
 setUpBrowser();
 
@@ -149,9 +149,10 @@ describe("layers that must not be dismissed", () => {
 
     await page.keyboard.press("Escape");
     await tapBarrier(page);
-    await page.waitForTimeout(300);
-    expect(await kinds(page)).toEqual(["dialog"]);
-    expect(await dialog.isVisible()).toBe(true);
+    await staysFor(300, async () => {
+      expect(await kinds(page)).toEqual(["dialog"]);
+      expect(await dialog.isVisible()).toBe(true);
+    });
     expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
   });
 
@@ -164,8 +165,7 @@ describe("layers that must not be dismissed", () => {
 
     await page.keyboard.press("Escape");
     await tapBarrier(page);
-    await page.waitForTimeout(300);
-    expect(await kinds(page)).toEqual(["dialog", "loader"]);
+    await staysFor(300, async () => expect(await kinds(page)).toEqual(["dialog", "loader"]));
 
     await hook(page, "hideLoader");
     await expect.poll(() => shownOverlays(page)).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, appReady, eventually, hook, onTop, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, appReady, eventually, hook, onTop, openApp, setUpBrowser, staysFor } from "./harness";
 import { phone } from "./phone";
 
 setUpBrowser();
@@ -54,8 +54,7 @@ async function progressStays(page: Page, text: string): Promise<void> {
   // Once it has come up: a barrier still moving in takes no taps.
   await page.waitForTimeout(300);
   await page.mouse.click(phone.viewport.width / 2, 40);
-  await page.waitForTimeout(300);
-  expect(await hook(page, "dialogs")).toEqual(["dialog"]);
+  await staysFor(300, async () => expect(await hook(page, "dialogs")).toEqual(["dialog"]));
 }
 
 async function noLayerLeft(page: Page): Promise<void> {

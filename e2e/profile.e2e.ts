@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, eventually, hook, onTop, openApp, setUpBrowser, swipe, topRoute } from "./harness";
 import { jpegSize, pickFromGallery, sourceDialog, storedMember } from "./profile_support";
 
 setUpBrowser();
@@ -69,23 +69,6 @@ async function recordUploads(page: Page): Promise<() => Promise<SentPart[][]>> {
     page.evaluate(() => Promise.all((window as unknown as { __uploads: Promise<SentPart[]>[] }).__uploads));
 }
 
-type Point = { x: number; y: number };
-
-/** One finger from the point, `dx` pixels to the right. */
-async function drag(page: Page, at: Point, dx: number): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-  for (let step = 1; step <= 8; step++) {
-    await touch.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: at.x + (dx * step) / 8, y: at.y }],
-    });
-    await page.waitForTimeout(20);
-  }
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await touch.detach();
-}
-
 /** Fills what Submit checks and the rest of a new member's profile. */
 async function fillForm(page: Page): Promise<void> {
   await field(page, "First Name").fill("Morgan");
@@ -143,7 +126,7 @@ describe("the profile set-up", () => {
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.wheel(0, -150);
     await expect.poll(() => picture.getAttribute("style")).not.toContain("scale(1)");
-    await drag(page, centre, 60);
+    await swipe(page, centre.x, centre.x + 60, centre.y);
     await expect.poll(() => picture.getAttribute("style")).not.toContain("translate(0px, 0px)");
     await page.getByRole("button", { name: "Send" }).dblclick();
     await onTop(page, "ProfileScreen");

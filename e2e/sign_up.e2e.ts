@@ -58,6 +58,12 @@ describe("the sign-up form", () => {
     expect(await field(page, "clinic_code").inputValue()).toBe("C1D");
   });
 
+  it("fills the code from a clinic's link as the same filter keeps a typed one", async () => {
+    // Bidirectional controls, a blank and small letters: none of them may reach the field.
+    const page = await openSignUp("\u202eLUMIDRA\u202c demo-1");
+    expect(await field(page, "clinic_code").inputValue()).toBe("LUMIDRA1");
+  });
+
   it("stays on the form with the web service's message when the e-mail is already used", async () => {
     const page = await openSignUp();
     await fill(page, { ...complete, email: "demo.member@lumidra.test" });

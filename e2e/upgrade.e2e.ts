@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../src/base/config";
-import { api, eventually, type HookCall, hook, type OpenOptions, openApp, setUpBrowser } from "./harness";
+import {
+  api,
+  eventually,
+  type HookCall,
+  hook,
+  type OpenOptions,
+  openApp,
+  setUpBrowser,
+  staysFor,
+} from "./harness";
 
 setUpBrowser();
 
@@ -45,9 +54,10 @@ async function expectPromptStays(page: Page): Promise<void> {
     .toBe(true);
   await page.keyboard.press("Escape");
   await tapBarrier(page);
-  await new Promise((r) => setTimeout(r, 400));
-  expect(await card(page).isVisible()).toBe(true);
-  expect(await hook(page, "dialogs")).toEqual(["dialog"]);
+  await staysFor(400, async () => {
+    expect(await card(page).isVisible()).toBe(true);
+    expect(await hook(page, "dialogs")).toEqual(["dialog"]);
+  });
 }
 
 describe("an app older than the published one", () => {
@@ -61,9 +71,10 @@ describe("an app older than the published one", () => {
     await eventually(async () =>
       expect(await hook(page, "externalLinksOpened")).toEqual(["market://details?id=com.lumidra.app"]),
     );
-    await new Promise((r) => setTimeout(r, 400));
-    expect(await card(page).isVisible()).toBe(true);
-    expect(await versionChecks()).toBe(1);
+    await staysFor(400, async () => {
+      expect(await card(page).isVisible()).toBe(true);
+      expect(await versionChecks()).toBe(1);
+    });
   });
 
   it("is prompted on the tab frame of a signed-in iPhone member, with the intro video held back", async () => {
@@ -79,8 +90,7 @@ describe("an app older than the published one", () => {
     await expectPromptStays(page);
     expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
     await eventually(async () => expect((await hook(page, "homeDay")).loaded).toBe(true));
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(await hook(page, "dialogs")).toEqual(["dialog"]);
+    await staysFor(1500, async () => expect(await hook(page, "dialogs")).toEqual(["dialog"]));
     expect(await page.locator(".intro-dialog").count()).toBe(0);
 
     await page.getByRole("button", { name: "Update Now" }).click();
@@ -98,8 +108,7 @@ describe("no prompt", () => {
   ])("on %s for the published version itself", async (_, options) => {
     const page = await openChecked(options);
     expect(await hook(page, "checkedVersion")).toEqual({ version: "1.0.0", buildNumber: "1" });
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await card(page).count()).toBe(0);
+    await staysFor(500, async () => expect(await card(page).count()).toBe(0));
   });
 
   it("nor another check when the tab frame follows the intro pages", async () => {
@@ -108,9 +117,10 @@ describe("no prompt", () => {
     await api.publishVersions({ android_user: "2.0.0" });
     await page.getByRole("button", { name: "Sign in with Google" }).click();
     await page.getByRole("navigation", { name: "Tabs" }).waitFor();
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await versionChecks()).toBe(1);
-    expect(await card(page).count()).toBe(0);
+    await staysFor(500, async () => {
+      expect(await versionChecks()).toBe(1);
+      expect(await card(page).count()).toBe(0);
+    });
   });
 
   it("for a published version that is not made of numbers: the member sees why at the bottom", async () => {

@@ -28,3 +28,18 @@ export function daysBefore(day: string, days: number): string {
   date.setUTCDate(date.getUTCDate() - days);
   return date.toISOString().slice(0, 10);
 }
+
+// A test's phone may live on another day than the machine: the data sets are then lived in on the phone's
+// today, and the service's own "today" (the deletion window of the logs) is that day too.
+const todays = new WeakMap<object, string>();
+
+/** Makes `day` the service's today for the server of the database `owner` (none: the calendar's again). */
+export function fixToday(owner: object, day: string | undefined): void {
+  if (day === undefined) todays.delete(owner);
+  else todays.set(owner, day);
+}
+
+/** The service's today in a time zone: the day a test fixed, else the calendar's. */
+export function todayIn(owner: object, timeZone: string, now = new Date()): string {
+  return todays.get(owner) ?? dayIn(timeZone, now);
+}

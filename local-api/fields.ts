@@ -109,11 +109,31 @@ export function readTimeZone(fields: Fields, name: string, options: Options = {}
 }
 
 /** An e-mail address of the usual form (name@domain.tld), trimmed and in lower case. */
+// As the app's sign-up checks it: dot-joined runs without brackets, quotes or separators before the "@",
+// then dot-joined labels of letters, digits and hyphens and a top-level domain of two letters or more.
+const EMAIL = /^[^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
+
+/** An e-mail address, trimmed and in small letters; registration and the profile read it alike. */
 export function readEmail(fields: Fields, name: string, options: Options = {}) {
   const value = readText(fields, name, { ...options, max: 254 })?.trim();
   if (value === undefined) return undefined;
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) invalid(name, "must be an e-mail address");
+  if (!EMAIL.test(value)) invalid(name, "must be an e-mail address");
   return value.toLowerCase();
+}
+
+/** The digits of a mobile number as typed ("555-555-0100"): what tells two numbers apart. */
+export const digitsOf = (mobile: string) => mobile.replace(/\D/g, "");
+
+/**
+ * A mobile number as typed, trimmed, with whatever the phone keyboard offers; 4 to 15 digits make it one.
+ * Registration and the profile read it alike.
+ */
+export function readMobile(fields: Fields, name: string, options: Options = {}) {
+  const mobile = readText(fields, name, { ...options, max: 32 })?.trim();
+  if (mobile === undefined) return undefined;
+  const digits = digitsOf(mobile).length;
+  if (digits < 4 || digits > 15) invalid(name, "must be a phone number");
+  return mobile;
 }
 
 /** A country's dialling code as the app sends it: "+" and one to four digits ("+1", "+44"). */

@@ -91,6 +91,13 @@ describe("POST /__test/scenario", () => {
       },
     ],
     [
+      "member without meal types on offer",
+      (data) => {
+        expect(data?.mealType?.length).toBeGreaterThan(0);
+        expect(data?.mealType?.map((type) => type.status)).toEqual(data?.mealType?.map(() => 0));
+      },
+    ],
+    [
       "member of a clinic awaiting approval",
       (data) => {
         expect(data?.user).toMatchObject({
@@ -136,6 +143,35 @@ describe("POST /__test/scenario", () => {
       "/api/user/homedata",
       "/api/get/version",
     ]);
+  });
+
+  it.each([
+    ["a New Year's Day", "2027-01-01", "2026-12-31"],
+    ["the 1st of a month", "2026-04-01", "2026-03-31"],
+  ])("lives a data set in on the today it is given, %s", async (_case, day, before) => {
+    const app = testServer();
+    for (const [name, lived] of [
+      ["member with coach and today's logs", day],
+      ["member with yesterday's logs", before],
+    ]) {
+      const answer = await app.inject({
+        method: "POST",
+        url: "/__test/scenario",
+        payload: { name, today: day },
+      });
+      expect(answer.statusCode, answer.body).toBe(200);
+      const { token } = answer.json().data as { token: string };
+      expectLogsOfEveryKind((await readHomeData(app, { date: lived }, bearer(token))).data, lived);
+    }
+    const reset = await app.inject({ method: "POST", url: "/__test/reset", payload: { today: day } });
+    expect(reset.statusCode).toBe(200);
+    expect((await readHomeData(app, { date: day })).data?.waterlog?.cup).toBe(5);
+    const refused = await app.inject({
+      method: "POST",
+      url: "/__test/reset",
+      payload: { today: "2027-02-30" },
+    });
+    expect(refused.statusCode).toBe(422);
   });
 
   it.each([

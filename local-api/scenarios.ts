@@ -9,8 +9,10 @@ import {
   seedNewMember,
   seedPendingMember,
 } from "./routes/account";
+import { seedCommentedDay } from "./routes/all_logs";
 import { seedAwards } from "./routes/awards";
 import { seedCourseBanner } from "./routes/course";
+import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
@@ -32,25 +34,37 @@ function seedService(db: Database.Database): void {
   seedCourseBanner(db);
 }
 
-/** The demo member with a lived-in day: logs of every kind, planned meals and missions. */
-function demoMemberWithDay(db: Database.Database, daysAgo: number): number {
+/**
+ * The demo member with a lived-in day: logs of every kind, planned meals and missions. `today` is the
+ * member's today (a test sets it to its phone's); the member's zone's today otherwise.
+ */
+function demoMemberWithDay(db: Database.Database, daysAgo: number, today?: string): number {
   seedService(db);
   const member = seedDemoMember(db);
-  const day = daysBefore(dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
+  const day = daysBefore(today ?? dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
   seedDayLogs(db, member, day);
   seedMealPlan(db, member, day);
+  seedDayMealLogs(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
 
-const memberWithCoachAndTodaysLogs = (db: Database.Database) => demoMemberWithDay(db, 0);
+const memberWithCoachAndTodaysLogs = (db: Database.Database, today?: string) =>
+  demoMemberWithDay(db, 0, today);
 
 const SCENARIOS = {
   // What `npm start` shows: the demo rows of every feature.
   "demo member": memberWithCoachAndTodaysLogs,
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
   // Yesterday lived in, nothing yet today.
-  "member with yesterday's logs": (db) => demoMemberWithDay(db, 1),
+  "member with yesterday's logs": (db, today) => demoMemberWithDay(db, 1, today),
+  // Logs of every kind today, two of most, some with the coach's comments.
+  "member with a commented day of logs": (db, today) => {
+    seedService(db);
+    const member = seedDemoMember(db);
+    seedCommentedDay(db, member, today ?? dayIn(memberTimeZone(db, member) ?? "UTC"));
+    return member;
+  },
   "member without a coach": (db) => {
     seedService(db);
     return seedMemberWithoutCoach(db);
@@ -59,11 +73,17 @@ const SCENARIOS = {
     seedService(db);
     return seedNewMember(db);
   },
+  // The dashboard and the meal forms offer no meal type at all.
+  "member without meal types on offer": (db) => {
+    const member = demoMemberWithDay(db, 1);
+    db.prepare("UPDATE meal_types SET status = 0").run();
+    return member;
+  },
   "member of a clinic awaiting approval": (db) => {
     seedService(db);
     return seedPendingMember(db);
   },
-} satisfies Record<string, (db: Database.Database) => number>;
+} satisfies Record<string, (db: Database.Database, today?: string) => number>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
 export const SCENARIO_NAMES = Object.keys(SCENARIOS) as ScenarioName[];
@@ -71,10 +91,15 @@ export const DEMO_SCENARIO: ScenarioName = "demo member";
 
 /**
  * Adds the named data set's rows to an empty database and returns its member's id. Only the demo member
- * gets the demo token (setting `LUMIDRA_DEMO_TOKEN`).
+ * gets the demo token (setting `LUMIDRA_DEMO_TOKEN`). Dated rows are about `today` when given.
  */
-export function seedScenario(db: Database.Database, name: ScenarioName, demoToken: string): number {
-  const member = SCENARIOS[name](db);
+export function seedScenario(
+  db: Database.Database,
+  name: ScenarioName,
+  demoToken: string,
+  today?: string,
+): number {
+  const member = SCENARIOS[name](db, today);
   if (name === DEMO_SCENARIO) issueToken(db, member, demoToken);
   return member;
 }

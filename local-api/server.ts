@@ -10,10 +10,12 @@ import { auth, DEFAULT_DEMO_TOKEN, requireUser } from "./auth";
 import { openDatabase, rebuildDatabase } from "./db";
 import type { Feature } from "./feature";
 import { account } from "./routes/account";
+import { allLogs } from "./routes/all_logs";
 import { awards } from "./routes/awards";
 import { course } from "./routes/course";
 import { home } from "./routes/home_data";
 import { link } from "./routes/link";
+import { mealLogs } from "./routes/meal_logs";
 import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
 import { notificationSettings } from "./routes/notification_settings";
@@ -71,6 +73,8 @@ const FEATURES: readonly Feature[] = [
   awards,
   quickLogs,
   meals,
+  mealLogs,
+  allLogs,
   missions,
   course,
   home,
@@ -135,7 +139,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     testControlRoutes(app, {
       names: SCENARIO_NAMES,
       demo: DEMO_SCENARIO,
-      load: (name) => rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken)),
+      load: (name, today) =>
+        rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken, today)),
     });
     versionTestRoutes(app);
   }

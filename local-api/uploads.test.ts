@@ -86,3 +86,66 @@ describe("readMultipart", () => {
     expect(result.json()).toEqual({ fields: { date: ["a", "b"] }, files: [] });
   });
 });
+
+describe("a multipart body the parser cannot read", () => {
+  // Each route's own photo part, so that only the body's form is at fault.
+  const bodyFor = (file: string) => {
+    const { payload, contentType } = multipartBody({ date: "2024-01-02", weight: "170" }, [
+      { name: file, filename: "profile picture", type: "image/png", data: Buffer.alloc(64, 0x61) },
+    ]);
+    return { payload, contentType, boundary: contentType.split("boundary=")[1] };
+  };
+  type Body = ReturnType<typeof bodyFor>;
+  it.each<[string, (body: Body) => [string, Buffer]]>([
+    ["no boundary", ({ payload }) => ["multipart/form-data", payload]],
+    ["a wrong boundary", ({ payload }) => ["multipart/form-data; boundary=not-the-one", payload]],
+    [
+      "a body cut short",
+      ({ payload, contentType, boundary }) => [
+        contentType,
+        payload.subarray(0, payload.length - boundary.length - 20),
+      ],
+    ],
+    [
+      "no closing boundary",
+      ({ contentType, boundary }) => [
+        contentType,
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="date"\r\n\r\n2024`),
+      ],
+    ],
+  ])("gets 400 with %s, on every upload route", async (_case, make) => {
+    const app = testServer();
+    for (const [url, file] of [
+      ["/api/user/get/bmi", "image"],
+      ["/api/user/update-profile", "profile_image"],
+    ]) {
+      const [type, payload] = make(bodyFor(file));
+      const answer = await app.inject({
+        method: "POST",
+        url,
+        headers: { ...bearer(), "content-type": type },
+        payload,
+      });
+      expect([url, answer.statusCode, answer.json()]).toEqual([
+        url,
+        400,
+        { success: false, message: "The multipart body could not be read." },
+      ]);
+    }
+  });
+
+  it("refuses a file part it does not expect before reading it", async () => {
+    const app = testServer();
+    const { payload: big, contentType: type } = multipartBody({}, [
+      { name: "avatar", filename: "a", type: "image/png", data: Buffer.alloc(MAX_FILE_BYTES + 10, 0x61) },
+    ]);
+    const answer = await app.inject({
+      method: "POST",
+      url: "/api/user/update-profile",
+      headers: { ...bearer(), "content-type": type },
+      payload: big,
+    });
+    // Read whole, it would have been refused as too large (413) first.
+    expect([answer.statusCode, answer.json().message]).toEqual([422, "The avatar file is not expected."]);
+  });
+});

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { mkdir, rm, writeFile } from "node:fs/promises";
+import { basename, join } from "node:path";
 import type { FastifyRequest } from "fastify";
 import { type Fields, fieldsOf } from "./fields";
 import { HttpError } from "./http_error";
@@ -19,30 +19,50 @@ function tooLarge(fieldname: string): HttpError {
   );
 }
 
+/** What a body gets that the multipart parser cannot read: no boundary, a wrong one, or cut short. */
+const UNREADABLE = "The multipart body could not be read.";
+
 /**
  * Reads a multipart body whole: its text fields (a repeated one as a list, as the field readers expect) and
  * its files. A file cut at the size limit is refused with 413, never handed on shortened. Every upload route
  * reads its body through here rather than streaming `part.file` itself, which would give a cut file no error.
+ * With `fileFields`, a file part of another name, or a second one of a name, is refused with 422 before it
+ * is read. A body the parser cannot read gets 400.
  */
-export async function readMultipart(request: FastifyRequest): Promise<{ fields: Fields; files: Upload[] }> {
+export async function readMultipart(
+  request: FastifyRequest,
+  fileFields?: readonly string[],
+): Promise<{ fields: Fields; files: Upload[] }> {
   const fields: Record<string, string | string[]> = {};
   const files: Upload[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === "field") {
-      const value = String(part.value);
-      const held = fields[part.fieldname];
-      fields[part.fieldname] = held === undefined ? value : [...[held].flat(), value];
-      continue;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "field") {
+        const value = String(part.value);
+        const held = fields[part.fieldname];
+        fields[part.fieldname] = held === undefined ? value : [...[held].flat(), value];
+        continue;
+      }
+      if (fileFields && !fileFields.includes(part.fieldname))
+        throw new HttpError(422, `The ${part.fieldname} file is not expected.`);
+      if (fileFields && files.some((file) => file.fieldname === part.fieldname))
+        throw new HttpError(422, `The ${part.fieldname} file must be a single file.`);
+      let data: Buffer;
+      try {
+        // The parser (with its default `throwFileSizeLimit`) fails here once the file passes the limit.
+        data = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: unknown }).code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge(part.fieldname);
+        throw error;
+      }
+      files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
     }
-    let data: Buffer;
-    try {
-      // The parser (with its default `throwFileSizeLimit`) fails here once the file passes the limit.
-      data = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: unknown }).code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge(part.fieldname);
-      throw error;
-    }
-    files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // Fastify's own refusals (too many parts, a field too large) carry their 4xx; the parser's do not.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === "number" && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, UNREADABLE);
   }
   noteFields(request, fields);
   return { fields, files };
@@ -76,6 +96,11 @@ export async function storeImage(uploadsDir: string, upload: Upload): Promise<st
   return `${UPLOADS}${name}`;
 }
 
+/** Removes a picture `storeImage` kept, when what it belonged to was not stored after all. */
+export async function removeImage(uploadsDir: string, stored: string): Promise<void> {
+  await rm(join(uploadsDir, basename(stored)), { force: true });
+}
+
 /**
  * The body's fields and files, whether it came as multipart (with files) or as a plain form (without);
  * only the named file fields are taken, each at most once.
@@ -85,15 +110,6 @@ export async function readUpload(
   fileFields: readonly string[],
 ): Promise<{ fields: Fields; files: Map<string, Upload> }> {
   if (!request.isMultipart()) return { fields: fieldsOf(request.body), files: new Map() };
-  const { fields, files } = await readMultipart(request);
-  const byName = new Map<string, Upload>();
-  for (const file of files) {
-    if (!fileFields.includes(file.fieldname)) {
-      throw new HttpError(422, `The ${file.fieldname} file is not expected.`);
-    }
-    if (byName.has(file.fieldname))
-      throw new HttpError(422, `The ${file.fieldname} file must be a single file.`);
-    byName.set(file.fieldname, file);
-  }
-  return { fields, files: byName };
+  const { fields, files } = await readMultipart(request, fileFields);
+  return { fields, files: new Map(files.map((file) => [file.fieldname, file])) };
 }

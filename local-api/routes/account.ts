@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { currentUser } from "../auth";
 import { type Feature, NOW, STAMPS } from "../feature";
+import { digitsOf } from "../fields";
 import { ok } from "../http_error";
 import { storageUrl } from "./storage";
 
@@ -190,6 +191,28 @@ export function emailTaken(db: Database.Database, email: string, exceptUserId = 
     db.prepare("SELECT 1 FROM users WHERE lower(email) = ? AND id != ?").get(email, exceptUserId) !==
     undefined
   );
+}
+
+export const MOBILE_TAKEN = "The mobile has already been taken.";
+
+/**
+ * Whether another member has the number under that dialling code (a number without one counts as "+1").
+ * Numbers are stored as typed ("555-555-0100"), so they are compared by their digits.
+ */
+export function mobileTaken(
+  db: Database.Database,
+  countryCode: string,
+  mobile: string,
+  exceptUserId = 0,
+): boolean {
+  const digits = digitsOf(mobile);
+  const mobiles = db
+    .prepare(
+      "SELECT mobile FROM users WHERE mobile IS NOT NULL AND coalesce(country_code, '+1') = ? AND id != ?",
+    )
+    .pluck()
+    .all(countryCode, exceptUserId) as string[];
+  return mobiles.some((stored) => digitsOf(stored) === digits);
 }
 
 export const INVALID_CLINIC_CODE = "The clinic code is not valid.";

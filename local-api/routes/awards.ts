@@ -9,7 +9,8 @@ import { storageUrl } from "./storage";
 export type LogEvent =
   | { kind: "water"; cups: number }
   | { kind: "exercise"; minutes: number }
-  | { kind: "sleep"; minutesInBed: number };
+  | { kind: "sleep"; minutesInBed: number }
+  | { kind: "meal" };
 
 type Rule = (event: LogEvent) => boolean;
 
@@ -19,6 +20,8 @@ const RULES = {
   // Once a day, so the day's first exercise is the one that earns it.
   first_exercise: (event) => event.kind === "exercise",
   sleep_7_hours: (event) => event.kind === "sleep" && event.minutesInBed >= 7 * 60,
+  // An eaten meal: a skipped one earns nothing.
+  first_meal_log: (event) => event.kind === "meal",
 } satisfies Record<string, Rule>;
 
 export type RuleKey = keyof typeof RULES;
@@ -68,6 +71,13 @@ export const AWARDS: readonly Award[] = [
     image: "award_well_rested.png",
     log_count_text: "Well Rested: 7 hours of sleep or more",
     log_type: "sleeplog",
+  },
+  {
+    rule: "first_meal_log",
+    title: "Mindful Eater",
+    image: "award_mindful_eater.png",
+    log_count_text: "Mindful Eater: your first meal log of the day",
+    log_type: "meallog",
   },
 ];
 

@@ -11,6 +11,7 @@ import {
   postMultipart,
   readHomeData,
   readLogin,
+  seed,
   testServer,
 } from "../test_support";
 import { DEMO_CLINIC_CODE, DEMO_COACH_CODE, DEMO_COACH_ID, DEMO_MEMBER_ID } from "./account";
@@ -342,6 +343,25 @@ describe("POST /api/user/update-profile", () => {
       [photo()],
       "The email has already been taken.",
     ],
+    // The rules registration reads the e-mail and the mobile by.
+    [
+      "an e-mail with markup in it",
+      { ...SET_UP, email: "<script>@x.io" },
+      [photo()],
+      "The email field must be an e-mail address.",
+    ],
+    [
+      "a mobile with no digits",
+      { ...SET_UP, mobile: "---" },
+      [photo()],
+      "The mobile field must be a phone number.",
+    ],
+    [
+      "another member's mobile, as typed with dashes",
+      { ...SET_UP, mobile: "555-555-0101", country_code: "+1" },
+      [photo()],
+      "The mobile has already been taken.",
+    ],
     [
       "a gender the app does not offer",
       { ...SET_UP, gender: "male" },
@@ -389,6 +409,33 @@ describe("POST /api/user/update-profile", () => {
     expect(answer.json()).toEqual({ success: false, message });
     expect((await readHomeData(app, { date: today }, headers)).body.data.user).toEqual(before.body.data.user);
     expect(uploads(app)).toEqual([]);
+  });
+});
+
+describe("two members asking for one new e-mail at once", () => {
+  it("gives it to one; the other gets 422 and no photo of theirs is left", async () => {
+    const { app, headers } = await newMember();
+    await seed(app, {
+      users: [{ id: 50, role: "member", user_type: "user", email: "other@lumidra.test" }],
+      tokens: [{ user_id: 50, token: "member-50-token" }],
+    });
+    const wanted = { ...SET_UP, email: "both.want@lumidra.test" };
+    const answers = await Promise.all([
+      postMultipart(app, "/api/user/update-profile", wanted, [photo()], headers),
+      postMultipart(
+        app,
+        "/api/user/update-profile",
+        { ...wanted, mobile: "5555550188" },
+        [photo()],
+        bearer("member-50-token"),
+      ),
+    ]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 422]);
+    expect(answers.find((a) => a.statusCode === 422)?.json()).toEqual({
+      success: false,
+      message: "The email has already been taken.",
+    });
+    expect(uploads(app)).toHaveLength(1);
   });
 });
 

@@ -9,16 +9,19 @@ import {
   readDiallingCode,
   readEmail,
   readInt,
+  readMobile,
   readText,
 } from "../fields";
 import { HttpError, ok } from "../http_error";
-import { readUpload, storeImage } from "../uploads";
+import { readUpload, removeImage, storeImage } from "../uploads";
 import {
   clinicOfCode,
   EMAIL_TAKEN,
   emailTaken,
   INVALID_CLINIC_CODE,
+  MOBILE_TAKEN,
   memberRecord,
+  mobileTaken,
   saveDetails,
 } from "./account";
 import { bodyMassIndex, feetAndInches } from "./quick_logs";
@@ -98,7 +101,7 @@ function readProfile(fields: Fields): Profile {
   const user: UserColumns = {
     email: readEmail(fields, "email", { required: true }),
     last_name: sent(fields, "last_name", text),
-    mobile: sent(fields, "mobile", text),
+    mobile: sent(fields, "mobile", readMobile),
     country_code: sent(fields, "country_code", readDiallingCode),
   };
   // An empty first name still counts as a name: the profile is set up, and the next sign-in goes to the tabs.
@@ -170,6 +173,20 @@ function withBodyMassIndex(db: Database.Database, userId: number, details: Detai
   return { ...details, bmi: bmi === undefined ? null : Math.round(bmi * 100) / 100 };
 }
 
+/** Why the e-mail or mobile number the profile asks for cannot be the member's: another member has it. */
+function takenFrom(db: Database.Database, userId: number, user: UserColumns): string | undefined {
+  if (user.email && emailTaken(db, user.email, userId)) return EMAIL_TAKEN;
+  if (!user.mobile) return undefined;
+  const stored = db.prepare("SELECT country_code FROM users WHERE id = ?").pluck().get(userId) as
+    | string
+    | null;
+  const countryCode = user.country_code ?? stored ?? "+1";
+  return mobileTaken(db, countryCode, user.mobile, userId) ? MOBILE_TAKEN : undefined;
+}
+
+const isUniqueEmail = (error: unknown) =>
+  (error as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE" && /users\.email/.test(String(error));
+
 function updateUser(db: Database.Database, userId: number, columns: UserColumns): void {
   const names = Object.keys(columns);
   // The column names are the keys of UserColumns, never a request's.
@@ -200,15 +217,24 @@ export const profile: Feature = {
       const { fields, files } = await readUpload(request, ["profile_image"]);
       const given = readProfile(fields);
       const links = linksOf(db, id, given);
-      if (given.user.email && emailTaken(db, given.user.email, id)) {
-        throw new HttpError(422, EMAIL_TAKEN);
-      }
+      const refusal = takenFrom(db, id, given.user);
+      if (refusal) throw new HttpError(422, refusal);
       const photo = files.get("profile_image");
       const image = photo ? await storeImage(app.uploadsDir, photo) : undefined;
-      db.transaction(() => {
-        updateUser(db, id, { ...given.user, ...links, ...(image && { image }) });
-        saveDetails(db, id, withBodyMassIndex(db, id, given.details));
-      })();
+      try {
+        db.transaction(() => {
+          // Again in the transaction: another member may have taken the e-mail or number while the photo was
+          // stored; the unique e-mail holds even then.
+          const taken = takenFrom(db, id, given.user);
+          if (taken) throw new HttpError(422, taken);
+          updateUser(db, id, { ...given.user, ...links, ...(image && { image }) });
+          saveDetails(db, id, withBodyMassIndex(db, id, given.details));
+        })();
+      } catch (error) {
+        if (image) await removeImage(app.uploadsDir, image);
+        if (isUniqueEmail(error)) throw new HttpError(422, EMAIL_TAKEN);
+        throw error;
+      }
       return ok("Profile updated", { user: memberRecord(db, id, publicBase(request)) });
     });
   },

@@ -352,6 +352,28 @@ describe("POST /api/user/get/bmi", () => {
     expect((await dayData(app)).weightlog?.image).toBeUndefined();
   });
 
+  // 5 ft 10 in is 70 inches, 6 ft 72: 703 * 172.5 / 70^2 = 24.7, / 72^2 = 23.4.
+  it.each([
+    ["5.10", 25, 5.1],
+    ["6.0", 23, 6],
+    ["0.0", undefined, 0],
+    [null, undefined, undefined],
+  ])("works the BMI out from the member's own height %j when none is posted", async (stored, bmi, height) => {
+    const app = testServer();
+    app.db.prepare("UPDATE user_details SET height = ? WHERE user_id = ?").run(stored, 1); // the demo member
+    const { height: _height, ...withoutHeight } = fields;
+    const answer = await postWeight(app, withoutHeight);
+    expect(answer.statusCode, answer.body).toBe(200);
+    expect((await dayData(app)).weightlog).toMatchObject({ weight: 172.5, bmi, height });
+  });
+
+  it("stores a weigh-in posted with the profile's untouched 0 ft, with the member's own height", async () => {
+    const app = testServer();
+    const answer = await postWeight(app, { ...fields, height: "0.0" });
+    expect(answer.statusCode, answer.body).toBe(200);
+    expect((await dayData(app)).weightlog).toMatchObject({ weight: 172.5, height: 5.6, bmi: 28 });
+  });
+
   it.each([
     [
       "a photo that is not a picture",

@@ -386,8 +386,10 @@ function toggleSelfCheck(db: Db, userId: number, title: string, date: string): b
  */
 export function storeWeight(db: Db, userId: number, log: WeightLog) {
   const details = one(db, "SELECT height, goal_weight FROM user_details WHERE user_id = ?", userId);
-  // The member's height is kept as posted ("5.10"), so its inches are not lost to a number (5.1).
-  const height = log.height ?? (details?.height == null ? undefined : String(details.height));
+  // The member's height is kept as set ("5.10"), so its inches are not lost to a number (5.1). A height
+  // under a foot (the profile's untouched "0.0") is no height: it gives no BMI and blocks no weigh-in.
+  const posted = log.height !== undefined && heightInches(log.height) !== undefined ? log.height : undefined;
+  const height = posted ?? (details?.height == null ? undefined : String(details.height));
   const bmi = bodyMassIndex(log.weight, height);
   return storeLog(db, "weight_logs", {
     user_id: userId,
@@ -429,7 +431,7 @@ function readSleep(fields: Fields): SleepLog {
 
 function readHeight(fields: Fields): string | undefined {
   const height = readText(fields, "height", { max: 10 });
-  if (height !== undefined && heightInches(height) === undefined) {
+  if (height !== undefined && feetAndInches(height) === undefined) {
     throw new HttpError(422, "The height field must be feet and inches like 5.6 (5 ft 6 in).");
   }
   return height?.trim();

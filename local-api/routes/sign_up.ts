@@ -4,9 +4,16 @@ import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { hashSecret, hashToken } from "../auth";
 import { type Feature, NOW } from "../feature";
-import { type Fields, fieldsOf, readDiallingCode, readEmail, readText } from "../fields";
+import { type Fields, fieldsOf, readDiallingCode, readEmail, readMobile, readText } from "../fields";
 import { HttpError, ok } from "../http_error";
-import { clinicOfCode, EMAIL_TAKEN, emailTaken, INVALID_CLINIC_CODE } from "./account";
+import {
+  clinicOfCode,
+  EMAIL_TAKEN,
+  emailTaken,
+  INVALID_CLINIC_CODE,
+  MOBILE_TAKEN,
+  mobileTaken,
+} from "./account";
 import { newSession } from "./sign_in";
 import { publicBase } from "./storage";
 import { isLoopbackHost } from "./test_controls";
@@ -15,8 +22,6 @@ import { isLoopbackHost } from "./test_controls";
 // the registration. The app compares the e-mail code itself, with the one this service answers; the
 // service keeps only its digest. Refusals a member should read come with status 200 and "success" false,
 // as the app shows a message only then.
-
-export const MOBILE_TAKEN = "The mobile has already been taken.";
 
 /** What is sent of each e-mail code, for the development route; in memory, never in the database. */
 export type SentCode = { email: string; otp: string; sent_at: string };
@@ -109,15 +114,10 @@ export const signUp: Feature = {
 
 type Contact = { email: string; countryCode: string; mobile: string };
 
-const digitsOf = (mobile: string) => mobile.replace(/\D/g, "");
-
 function readContact(fields: Fields): Contact {
   const email = readEmail(fields, "email", { required: true }) as string;
   const countryCode = readDiallingCode(fields, "country_code", { required: true }) as string;
-  // As typed, with whatever the phone keyboard offers; the digits make the number.
-  const mobile = (readText(fields, "mobile", { required: true, max: 32 }) as string).trim();
-  const digits = digitsOf(mobile).length;
-  if (digits < 4 || digits > 15) throw new HttpError(422, "The mobile field must be a phone number.");
+  const mobile = readMobile(fields, "mobile", { required: true }) as string;
   return { email, countryCode, mobile };
 }
 
@@ -149,13 +149,7 @@ function readRegistration(fields: Fields): Registration {
 /** The message for an e-mail or a mobile number another account has, or undefined when both are free. */
 function takenBy(db: Database.Database, contact: Contact): string | undefined {
   if (emailTaken(db, contact.email)) return EMAIL_TAKEN;
-  const digits = digitsOf(contact.mobile);
-  // Numbers are stored as typed ("555-555-0100"), so they are compared by their digits.
-  const mobiles = db
-    .prepare("SELECT mobile FROM users WHERE mobile IS NOT NULL AND coalesce(country_code, '+1') = ?")
-    .pluck()
-    .all(contact.countryCode) as string[];
-  return mobiles.some((mobile) => digitsOf(mobile) === digits) ? MOBILE_TAKEN : undefined;
+  return mobileTaken(db, contact.countryCode, contact.mobile) ? MOBILE_TAKEN : undefined;
 }
 
 /**

@@ -4,7 +4,8 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hashSecret, issueToken, UNAUTHENTICATED } from "../auth";
-import { fieldsOf, readChoice, readInt, readText } from "../fields";
+import { fixToday } from "../days";
+import { fieldsOf, readChoice, readDate, readInt, readText } from "../fields";
 import { HttpError, ok } from "../http_error";
 
 // Controls for end-to-end tests, registered only in test mode and only on a loopback address: they can
@@ -82,7 +83,8 @@ export type DataSets<Name extends string> = {
   names: readonly Name[];
   /** The one a reset loads. */
   demo: Name;
-  load: (name: Name) => number;
+  /** `today` ("yyyy-MM-dd"): the day the data set's dated rows are about, the phone's in a test. */
+  load: (name: Name, today?: string) => number;
 };
 
 export function testControlRoutes<Name extends string>(app: FastifyInstance, dataSets: DataSets<Name>): void {
@@ -139,21 +141,23 @@ export function testControlRoutes<Name extends string>(app: FastifyInstance, dat
     return reply;
   });
 
-  const reload = (name: Name) => {
-    const member = dataSets.load(name);
+  const reload = (name: Name, today?: string) => {
+    const member = dataSets.load(name, today);
+    fixToday(app.db, today);
     recorded.clear();
     forced.clear();
     return member;
   };
 
-  app.post("/__test/reset", async () => {
-    reload(dataSets.demo);
+  app.post("/__test/reset", async (request) => {
+    reload(dataSets.demo, readDate(fieldsOf(request.body), "today"));
     return ok("Database reset");
   });
 
   app.post("/__test/scenario", async (request) => {
-    const name = readChoice(fieldsOf(request.body), "name", dataSets.names, { required: true }) as Name;
-    const member = reload(name);
+    const fields = fieldsOf(request.body);
+    const name = readChoice(fields, "name", dataSets.names, { required: true }) as Name;
+    const member = reload(name, readDate(fields, "today"));
     return ok("Scenario loaded", { name, token: issueToken(app.db, member), user_id: member });
   });
 

@@ -20,7 +20,10 @@ describe("the comparison", () => {
     ["1.10.0", "1", "1.2.0", "1", true],
     ["1.2.0", "1", "1.10.0", "1", false],
     ["1.0.1", "1", "1.0", "1", true],
-    ["1.0", "9", "1.0.1", "1", false],
+    // The installed version's parts beyond the published version's count are not looked at.
+    ["1.0", "9", "1.0.1", "1", true],
+    ["1.0", "1", "1.0.9", "1", false],
+    ["1.0", "2", "1.0.beta", "1", true],
     ["1.0", "2", "1.0.0", "1", true],
     ["1.0.0", "1", "1", "1", false],
     ["2", "1", "1.9.9", "1", true],

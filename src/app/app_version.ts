@@ -62,8 +62,9 @@ function wholeNumber(text: string): bigint {
 
 /**
  * Whether the installed app is older than the published one: the dotted versions part by part from
- * the first (a part one of them lacks counts as 0), and for equal versions the build numbers. Never
- * when any of the four is empty. Throws when a part or a build number is not a whole number.
+ * the first, as many parts as the published version has (a part the installed one lacks counts as 0;
+ * those it has beyond them are not looked at), and for equal versions the build numbers. Never when
+ * any of the four is empty. Throws when a part compared or a build number is not a whole number.
  */
 export function isShowDialog(store: StoreVersion, installed: AppPackageInfo | undefined): boolean {
   const version = installed?.version ?? "";
@@ -72,10 +73,9 @@ export function isShowDialog(store: StoreVersion, installed: AppPackageInfo | un
     return false;
   }
   const published = store.storeVersion.split(".").map(wholeNumber);
-  const own = version.split(".").map(wholeNumber);
-  for (let i = 0; i < Math.max(published.length, own.length); i++) {
-    const mine = own[i] ?? 0n;
-    const theirs = published[i] ?? 0n;
+  const own = version.split(".");
+  for (const [i, theirs] of published.entries()) {
+    const mine = i < own.length ? wholeNumber(own[i]) : 0n;
     if (mine > theirs) return false;
     if (mine < theirs) return true;
   }

@@ -4,7 +4,8 @@ import { appPreferences } from "../core/app_preferences";
 import { ErrorViewContext } from "../core/error_boundary";
 import { LayerHost } from "../core/layers/layer_host";
 import { lazyScreen } from "../core/lazy_screen";
-import { Navigator, navigatorKey } from "../core/navigator";
+import { Navigator } from "../core/navigator";
+import { openScreen } from "../core/screen_registry";
 import { registerTabFrame } from "../core/tab_frame_route";
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
@@ -13,11 +14,7 @@ import { HomeDataProvider } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { appProviders } from "./providers";
-
-const SignUpScreen = lazyScreen(
-  "SignUpScreen",
-  async () => (await import("../screens/registration_screens/sign_up_screen")).SignUpScreen,
-);
+import { registerScreenRoutes } from "./screen_routes";
 
 // The two first screens, each with its own code: the intro pages need nothing of Home's, and Home's
 // code is fetched while its day is asked for.
@@ -31,19 +28,18 @@ const MainIntroScreen = lazyScreen(
 );
 
 registerTabFrame(BottomNavigatorScreen);
+registerScreenRoutes();
 
 /** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */
 export function handleLinkData(data: LinkData): void {
   if (!("clinic_code" in data)) return;
   if (data["+clicked_branch_link"] !== true) return;
-  const navigator = navigatorKey.current;
-  if (!navigator) return;
   const clinicCode = data.clinic_code;
   if (typeof clinicCode !== "string") {
     appLog("Link data ignored: its clinic code is not a text");
     return;
   }
-  void navigator.push(createElement(SignUpScreen, { clinicCode }));
+  void openScreen("SignUpScreen", { clinicCode });
 }
 
 let listening = false;

@@ -53,7 +53,7 @@ export async function startUp(d: DeviceServices): Promise<void> {
   // Failed view builds are replaced by the error screen: every screen lies in an error boundary.
   await step("ui", () => {
     applyTheme();
-    setupIonicReact({ mode: d.info.platform() === "ios" ? "ios" : "md" });
+    setupIonicReact({ mode: d.info.os() === "ios" ? "ios" : "md" });
   });
   await step("orientation", () => d.systemUi.lockPortrait());
   await step("overlay style", () => d.systemUi.setDarkOverlayStyle());

@@ -20,6 +20,7 @@ import {
   TermConditionsScreen,
 } from "../screens/fixed_web_pages/fixed_web_pages";
 import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
+import { LogDayPreviewScreen } from "../screens/main_screens/logs/log_day_preview_screen";
 import { ManageNotificationScreen } from "../screens/manage_notification_screen";
 import { ProfileScreen } from "../screens/registration_screens/profile_screen";
 import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
@@ -249,6 +250,11 @@ function testHooks(d: BrowserDevice) {
       }
     },
     homeDay,
+    /** A local day's logs ("2026-03-07"; today when none) with the strip, for removal, until the Logs tab exists. */
+    showLogDay: (day?: string) =>
+      void navigatorKey.current?.push(
+        createElement(LogDayPreviewScreen, { day: day === undefined ? new Date() : localDay(day) }),
+      ),
     /** One of the dashboard's quick logs; whether the web service stored it. */
     quickLog: <K extends keyof typeof quickLogs>(name: K, ...args: Parameters<(typeof quickLogs)[K]>) =>
       (quickLogs[name] as (...a: unknown[]) => Promise<boolean>)(...args),

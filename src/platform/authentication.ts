@@ -81,11 +81,27 @@ function refusalOf(error: unknown): SignInRefusal {
   };
 }
 
-async function outcomeOf(signIn: () => Promise<SignInResult>): Promise<SignInOutcome> {
+/**
+ * Whether a rejected Google sign-in is the member closing the account chooser: Google Sign-In's own
+ * cancellation, which reaches JavaScript as a plain rejection without a code. Android's status 12501
+ * (SIGN_IN_CANCELLED, "12501: ..."), iOS's "The user canceled the sign-in flow."
+ */
+export function isClosedChooser(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const message = (error as { message?: unknown }).message;
+  if (typeof message !== "string") return false;
+  return /^12501\b/.test(message) || /\bcancel(l)?ed the sign-in flow\b/i.test(message);
+}
+
+async function outcomeOf(
+  signIn: () => Promise<SignInResult>,
+  closedChooser: (error: unknown) => boolean = () => false,
+): Promise<SignInOutcome> {
   let result: SignInResult;
   try {
     result = await signIn();
   } catch (error) {
+    if (closedChooser(error)) return { ok: false, refusal: { kind: "no-account" } };
     return { ok: false, refusal: refusalOf(error) };
   }
   const { user, credential } = result;
@@ -147,12 +163,14 @@ export class CapacitorAuthentication implements Authentication {
     }
   }
 
+  // Android's default flow (the Credential Manager) gives an ID token only; Google Sign-In's own flow
+  // also asks for the access token the web service is shown. iOS gives both either way.
   async signInWithGoogle(): Promise<SignInOutcome> {
     return outcomeOf(async () => {
       const { user } = await FirebaseAuthentication.getCurrentUser();
       if (user !== null) await FirebaseAuthentication.signOut();
-      return FirebaseAuthentication.signInWithGoogle();
-    });
+      return FirebaseAuthentication.signInWithGoogle({ useCredentialManager: false });
+    }, isClosedChooser);
   }
 
   // The plugin takes no nonce from JavaScript: on the device it draws its own the same way, gives Apple

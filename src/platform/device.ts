@@ -5,7 +5,7 @@ import { type Authentication, BrowserAuthentication, CapacitorAuthentication } f
 import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
 import { BrowserCrashReporting, CapacitorCrashReporting, type CrashReporting } from "./crash_reporting";
 import { BrowserDeepLinks, CapacitorDeepLinks, type DeepLinks } from "./deep_links";
-import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from "./device_info";
+import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo, type PhoneOs } from "./device_info";
 import { BrowserExternalLinks, CapacitorExternalLinks, type ExternalLinks } from "./external_links";
 import { BrowserImageCacheStore, CapacitorImageCacheStore, type ImageCacheStore } from "./image_cache_store";
 import {
@@ -111,6 +111,15 @@ export function device(): DeviceServices {
     current = os === "ios" || os === "android" ? nativeDevice(os) : browserDevice();
   }
   return current;
+}
+
+/**
+ * The phone the app looks and feels like: the one it runs on, and in the browser the one it stands in
+ * for (`VITE_STANDIN_PLATFORM`). The one answer for Ionic's mode, the title bar's back arrow, the alerts,
+ * the rows' arrows, the spinners and the profile fields' locks.
+ */
+export function platformLook(): PhoneOs {
+  return device().info.os();
 }
 
 /** Unit tests put fakes in place. */

@@ -13,6 +13,8 @@ export interface SystemUi {
   fixTextScale(): Promise<void>;
   /** The system back action: Android's back button, Escape in the browser. */
   onBack(handler: () => void): void;
+  /** The app coming back to the foreground; gives the way to stop listening. */
+  onResume(handler: () => void): () => void;
 }
 
 export class CapacitorSystemUi implements SystemUi {
@@ -41,6 +43,10 @@ export class CapacitorSystemUi implements SystemUi {
   onBack(handler: () => void): void {
     void App.addListener("backButton", handler);
   }
+  onResume(handler: () => void): () => void {
+    const listening = App.addListener("resume", handler);
+    return () => void listening.then((handle) => handle.remove());
+  }
 }
 
 export class BrowserSystemUi implements SystemUi {
@@ -51,5 +57,13 @@ export class BrowserSystemUi implements SystemUi {
     window.addEventListener("keydown", (e) => {
       if (e.key === "Escape") handler();
     });
+  }
+  // A tab shown again stands for an app brought back to the foreground.
+  onResume(handler: () => void): () => void {
+    const shown = () => {
+      if (document.visibilityState === "visible") handler();
+    };
+    document.addEventListener("visibilitychange", shown);
+    return () => document.removeEventListener("visibilitychange", shown);
   }
 }

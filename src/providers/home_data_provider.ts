@@ -109,6 +109,9 @@ export class HomeDataProvider extends LoadingNotifier {
   gaveGratitude = false;
   weightLogged = false;
 
+  /** How many loads of a day have arrived and set the day state: a later one replaced what a tap saw. */
+  dayLoads = 0;
+
   /** Bumped when the member's data is forgotten: loads and videos begun before then are dropped. */
   private session = 0;
   private introShowing = false;
@@ -153,6 +156,7 @@ export class HomeDataProvider extends LoadingNotifier {
       (model) => {
         if (session !== this.session) return;
         this.homeData = model;
+        this.dayLoads++;
         unreadable = this.derive(model?.data);
       },
     );

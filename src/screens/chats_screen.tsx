@@ -10,6 +10,12 @@ export interface ChatsScreenProps {
   image: string;
 }
 
+declare module "../core/screen_registry" {
+  interface ScreenArgs {
+    ChatsScreen: ChatsScreenProps;
+  }
+}
+
 /** The chat with the member's coach. */
 export function ChatsScreen({ userId, name }: ChatsScreenProps): ReactNode {
   const chat = useHolder(ChatProvider);

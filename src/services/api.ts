@@ -4,9 +4,10 @@
 
 import { errorText } from "../base/errors";
 import { redact } from "../base/redact";
-import { hideFullLoader, openFullScreenLoader } from "../core/layers/layer_host";
+import { hideFullLoader, type LoaderVeil, openFullScreenLoader } from "../core/layers/layer_host";
 import { JsonKindError } from "../models/json_reader";
 import { appLog } from "../platform/log";
+import type { AppFile } from "../platform/temp_files";
 import { baseUrl, type FormBody, type HttpResponse, HttpService } from "./http_service";
 
 /** A model's reader: the decoded JSON in, the model out; throws on a value of the wrong kind. */
@@ -35,6 +36,11 @@ export interface ApiFailure {
   readonly refused?: boolean;
   /** The answer's body with credentials hidden, when there was an answer: for crash records. */
   readonly body?: string;
+  /**
+   * The request never got an answer because it could not be sent (no connection, the time limit passed
+   * before the web service answered); nothing was shown. Only for uploads sent with `quietSend`.
+   */
+  readonly notSent?: boolean;
 }
 
 /** One `if (outcome.ok)` splits the read model from every failure; `reported` says whether to stay quiet. */
@@ -183,15 +189,69 @@ export async function getJson<T>(
   return decodeAnswer(response, fromJson, path, options);
 }
 
+export interface UploadOptions extends DecodeOptions {
+  /**
+   * A failure to send is the caller's to tell (`notSent`), not HttpService's toast; what happens once the
+   * answer has begun (reading it, an expired session) is HttpService's as ever.
+   */
+  quietSend?: boolean;
+}
+
+const NOT_SENT = Symbol("not sent");
+
+/** Sends an upload and reads its answer through HttpService; with `quietSend`, a failure to send is given back. */
+async function upload(
+  path: string,
+  form: FormData,
+  options: UploadOptions,
+): Promise<HttpResponse | undefined | { [NOT_SENT]: unknown }> {
+  const sent = HttpService.sendMultipart(apiUrl(path), form);
+  if (options.quietSend) {
+    try {
+      await sent;
+    } catch (error) {
+      appLog(`${path} could not be sent: ${errorText(error)}`);
+      return { [NOT_SENT]: error };
+    }
+  }
+  return HttpService.streamResponse(sent);
+}
+
+const notSent = (error: unknown): ApiFailure => ({ ok: false, reported: false, notSent: true, error });
+
 /** A multipart upload (a form the caller built, photos included), its answer read by `fromJson`. */
 export async function postMultipart<T>(
   path: string,
   form: FormData,
   fromJson: FromJson<T>,
-  options: DecodeOptions = {},
+  options: UploadOptions = {},
 ): Promise<ApiOutcome<T>> {
-  const response = await HttpService.streamResponse(HttpService.sendMultipart(apiUrl(path), form));
+  const response = await upload(path, form, options);
+  if (response && NOT_SENT in response) return notSent(response[NOT_SENT]);
   return decodeAnswer(response, fromJson, path, options);
+}
+
+/** A photo as an upload's file part: its field, the file name the web service is sent, the file. */
+export interface UploadFile {
+  field: string;
+  fileName: string;
+  file: AppFile;
+}
+
+/**
+ * An upload's body: the text fields in their order, then the photo (when there is one) as a file of no
+ * particular type: the web service tells a photo's kind by its bytes.
+ */
+export function uploadForm(fields: ReadonlyArray<readonly [string, string]>, photo?: UploadFile): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  if (photo)
+    form.append(
+      photo.field,
+      new Blob([photo.file.blob], { type: "application/octet-stream" }),
+      photo.fileName,
+    );
+  return form;
 }
 
 /** A form post (or, with no fields, an empty one) whose answer is read for its status only. */
@@ -217,9 +277,10 @@ export async function getStatus(path: string, options: CallOptions = {}): Promis
 export async function postMultipartStatus(
   path: string,
   form: FormData,
-  options: DecodeOptions = {},
+  options: UploadOptions = {},
 ): Promise<StatusOutcome> {
-  const response = await HttpService.streamResponse(HttpService.sendMultipart(apiUrl(path), form));
+  const response = await upload(path, form, options);
+  if (response && NOT_SENT in response) return notSent(response[NOT_SENT]);
   return decodeStatus(response, path, options);
 }
 
@@ -240,8 +301,8 @@ export async function postJsonElsewhere<T>(
 }
 
 /** Runs the work under the full-screen loading overlay, which goes away however the work ends. */
-export async function withLoader<T>(work: () => Promise<T>): Promise<T> {
-  openFullScreenLoader();
+export async function withLoader<T>(work: () => Promise<T>, veil?: LoaderVeil): Promise<T> {
+  openFullScreenLoader(veil);
   try {
     return await work();
   } finally {

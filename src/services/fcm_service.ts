@@ -1,3 +1,5 @@
+import { errorText } from "../base/errors";
+import { openScreen } from "../core/screen_registry";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import type { PushMessage } from "../platform/push_messaging";
@@ -5,6 +7,7 @@ import type { PushMessage } from "../platform/push_messaging";
 export const NOTIFICATION_CHANNEL = { id: "channel", name: "High Importance Notifications" } as const;
 
 let nextNoticeId = 1;
+const LAUNCH_ROUTE_DELAY_MS = 1000;
 
 function logMessage(prefix: string, message: PushMessage): void {
   appLog(`${prefix}: ${message.title ?? ""} ${JSON.stringify(message.data)}`);
@@ -33,11 +36,25 @@ export function backgroundMessageHandler(message: PushMessage): void {
 
 function openMessage(message: PushMessage): void {
   logMessage("Opened push message", message);
+  FCMService.navigateToChat(message.data);
 }
 
+/** A tapped local notification carries its push's data as a JSON text. */
 function onNotificationTap(payload: string | undefined): void {
   appLog(`Tapped notification: ${payload ?? ""}`);
+  if (!payload) return;
+  let data: unknown;
+  try {
+    data = JSON.parse(payload);
+  } catch (error) {
+    appLog(`The notification's payload is not JSON: ${errorText(error)}`);
+    return;
+  }
+  if (typeof data === "object" && data !== null && !Array.isArray(data))
+    FCMService.navigateToChat(data as Record<string, unknown>);
 }
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** Push messaging and local notifications. */
 export class FCMService {
@@ -53,11 +70,28 @@ export class FCMService {
     push.onForegroundMessage((m) => void showForeground(m));
     push.onMessageOpened(openMessage);
     const initial = await push.getInitialMessage();
-    if (initial) openMessage(initial);
+    // Once the first screen is up: the stack it opens on does not exist yet.
+    if (initial) setTimeout(() => openMessage(initial), LAUNCH_ROUTE_DELAY_MS);
   }
 
   static async getFCMToken(): Promise<string | undefined> {
     return device().push.getToken();
+  }
+
+  /**
+   * Opens the chat a push is about, by name through the screen registry (the push service knows no
+   * screen). Only pushes of type "message" are routed; foreground alerts come back when the chat closes.
+   */
+  static navigateToChat(data: Record<string, unknown>): void {
+    if (data.type !== "message") return;
+    const opened = openScreen("ChatsScreen", {
+      userId: textOf(data.id),
+      name: textOf(data.name),
+      image: textOf(data.image),
+    });
+    void opened
+      ?.then(() => FCMService.setIOSForeground(true))
+      .catch((error: unknown) => appLog(`Foreground alerts not restored: ${errorText(error)}`));
   }
 
   /** Whether a message that arrives while the app is open raises an alert; badge and sound stay on. */

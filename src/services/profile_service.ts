@@ -4,7 +4,7 @@
 import type { User } from "../models/home_data_model";
 import { HttpResponseModel } from "../models/http_response_model";
 import type { AppFile } from "../platform/temp_files";
-import { type ApiOutcome, postMultipart } from "./api";
+import { type ApiOutcome, postMultipart, uploadForm } from "./api";
 
 export const UPDATE_PROFILE = "/api/user/update-profile";
 
@@ -64,15 +64,7 @@ export function profileFields(details: ProfileDetails): Array<[string, string]> 
 
 /** The request's body: the text fields, then the photo (when there is one) as a file of no particular type. */
 export function profileForm(fields: ReadonlyArray<[string, string]>, photo?: AppFile): FormData {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  if (photo)
-    form.append(
-      "profile_image",
-      new Blob([photo.blob], { type: "application/octet-stream" }),
-      "profile picture",
-    );
-  return form;
+  return uploadForm(fields, photo && { field: "profile_image", fileName: "profile picture", file: photo });
 }
 
 /** Uploads the profile's fields, and the photo when there is one; the answer's "success" and "message" read. */

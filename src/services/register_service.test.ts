@@ -96,7 +96,7 @@ describe("the SMS code's failure texts", () => {
 });
 
 describe("the sign-up's wire forms", () => {
-  it("posts the map's fields in order and leaves a missing push token out", () => {
+  it('posts the map\'s fields in order, "null" for a missing push token', () => {
     expect(Object.entries(registrationForm(map))).toEqual([
       ["email", "nora@example.com"],
       ["password", "s3cret-pass"],
@@ -108,8 +108,8 @@ describe("the sign-up's wire forms", () => {
       ["os_version", "Android (14)"],
     ]);
     const { device_token: _, ...withoutToken } = map;
-    for (const missing of [withoutToken, { ...map, device_token: "null" }, { ...map, device_token: " " }])
-      expect(Object.keys(registrationForm(missing))).not.toContain("device_token");
+    for (const missing of [withoutToken, { ...map, device_token: "null" }])
+      expect(Object.entries(registrationForm(missing))[3]).toEqual(["device_token", "null"]);
   });
 
   it.each([
@@ -159,7 +159,7 @@ describe("the registration", () => {
   it.each([
     ["a refusal", 200, { success: false, message: "E-mail taken" }, "E-mail taken", ["E-mail taken"]],
     ["a refusal without a message", 200, { success: false }, "null", ["null"]],
-    ["another status", 500, { message: "Server error" }, "Server error", []],
+    ["another status", 500, { message: "Server error" }, '{"message":"Server error"}', []],
     [
       "no token in the answer",
       200,
@@ -173,5 +173,16 @@ describe("the registration", () => {
     expect(appPreferences.getString("token")).toBeUndefined();
     expect(records()).toEqual([`fatal: SignupError => email: nora@example.com, Error: ${error}`]);
     expect(shown()).toEqual(expect.arrayContaining(toastTexts));
+  });
+
+  it('records "null" when no answer came', async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        throw new TypeError("Failed to fetch");
+      }),
+    );
+    expect(await registerUser(map)).toBe(false);
+    expect(records()).toEqual(["fatal: SignupError => email: nora@example.com, Error: null"]);
   });
 });

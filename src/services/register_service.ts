@@ -12,7 +12,7 @@ import type { FormBody } from "./http_service";
 
 /**
  * What the sign-up screen hands on, in the order the registration posts it. `country_code` starts
- * with "+"; `device_token` is absent (or "null") when no push token arrived.
+ * with "+"; `device_token` is the text "null" when no push token arrived.
  */
 export interface SignUpMap {
   email: string;
@@ -36,15 +36,15 @@ const FORM_ORDER = [
   "os_version",
 ] as const satisfies readonly (keyof SignUpMap)[];
 
-// Without a push token the map may still say "null"; the web service would keep that as a token.
-const noToken = (token: string | undefined) => token === undefined || token.trim() === "" || token === "null";
-
-/** The registration's form: the map's fields in their order, a missing push token left out. */
+/**
+ * The registration's form: the map's fields in their order, each with its value. Without a push token
+ * "device_token" is the text "null", which the web service takes for no token.
+ */
 export function registrationForm(map: SignUpMap): FormBody {
   const form: FormBody = {};
   for (const key of FORM_ORDER) {
-    const value = map[key];
-    if (value !== undefined && !(key === "device_token" && noToken(value))) form[key] = value;
+    const value = key === "device_token" ? (map.device_token ?? "null") : map[key];
+    if (value !== undefined) form[key] = value;
   }
   return form;
 }
@@ -77,11 +77,13 @@ function answerOf(json: unknown): Answer {
   return { success: readBool(object, "success"), message: readText(object, "message"), json: object };
 }
 
-/** A failure without an answer, or with another status: what the body said, for the record. */
+/**
+ * A failure without an answer, or with another status, for the record: the answer's body as text (with
+ * its credentials hidden), "null" without an answer; why a 200 answer could not be read.
+ */
 function failureText(outcome: Exclude<ApiOutcome<unknown>, { ok: true }>): string {
   if (outcome.error !== undefined) return errorText(outcome.error);
-  if (outcome.status === undefined) return "null";
-  return outcome.message ?? `status ${outcome.status}`;
+  return outcome.body ?? "null";
 }
 
 /**

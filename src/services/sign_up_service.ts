@@ -20,6 +20,7 @@ export interface FreeCheck {
  * shows why; without an answer HttpService has shown its own toast. Never rejects.
  */
 export function isNewUser({ email, countryCode, mobile }: FreeCheck): Promise<boolean> {
+  // The sign-up's screens wait under the grey veil.
   return withLoader(async () => {
     try {
       const outcome = await postForm(
@@ -38,5 +39,5 @@ export function isNewUser({ email, countryCode, mobile }: FreeCheck): Promise<bo
       showSnackBar(errorText(error));
       return false;
     }
-  });
+  }, "grey");
 }

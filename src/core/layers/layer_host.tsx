@@ -135,13 +135,17 @@ export function LayerHost({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-/** Shows the loading overlay; it cannot be closed by a tap or the back action. */
-export function openFullScreenLoader(_context?: unknown): void {
+/** The loading overlay's veils: black at 10 % for most work; Material's grey at 30 % for the sign-up's. */
+export const LOADER_VEILS = { dim: "rgba(0, 0, 0, 0.1)", grey: "rgba(158, 158, 158, 0.3)" } as const;
+export type LoaderVeil = keyof typeof LOADER_VEILS;
+
+/** Shows the loading overlay over that veil; it cannot be closed by a tap or the back action. */
+export function openFullScreenLoader(veil: LoaderVeil = "dim"): void {
   dialogs.open(null, {
     kind: "loader",
     barrierDismissible: false,
     backDismissible: false,
-    barrierColor: "transparent",
+    barrierColor: LOADER_VEILS[veil],
     label: "Loading",
   });
 }

@@ -190,7 +190,7 @@ function ModalLayer(props: LayerProps): ReactNode {
 }
 
 /**
- * The loading overlay: a veil of black at 10 % over the whole frame with the spinner in the middle.
+ * The loading overlay: its veil (the barrier colour) over the whole frame with the spinner in the middle.
  * No tap and no back action closes it.
  */
 function FullScreenLoader(props: LayerProps): ReactNode {
@@ -207,6 +207,7 @@ function FullScreenLoader(props: LayerProps): ReactNode {
     ref: register,
     "data-layer-key": entry.key,
     class: "layer--loader",
+    style: { "--ion-backdrop-color": entry.options.barrierColor },
     isOpen,
     spinner: "crescent",
     backdropDismiss: false,

@@ -28,3 +28,28 @@ describe("the toast presets", () => {
     expect(toasts.current().some((t) => t.position === position)).toBe(false);
   });
 });
+
+describe("toasts at one place", () => {
+  it("follow one another, each for its whole time; another place's toast does not wait", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const shown = () => toasts.current().map((t) => t.message);
+    showBottomToast("Weight log Submitted");
+    vi.advanceTimersByTime(100);
+    showSnackBar("Weight Submitted");
+    toastMsg("At the top");
+    expect(shown()).toEqual(["Weight log Submitted", "At the top"]);
+    vi.advanceTimersByTime(SHORT_TOAST_MS - 100);
+    expect(shown()).toEqual(["At the top", "Weight Submitted"]);
+    vi.advanceTimersByTime(SHORT_TOAST_MS - 1);
+    expect(shown()).toEqual(["Weight Submitted"]);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+    expect(
+      toasts
+        .shown()
+        .slice(-3)
+        .map((t) => t.message),
+    ).toEqual(["Weight log Submitted", "Weight Submitted", "At the top"]);
+  });
+});

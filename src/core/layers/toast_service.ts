@@ -26,9 +26,14 @@ export const SHORT_TOAST_MS = 2000;
 export const MESSAGE_BAR_MS = 400;
 const HISTORY_SIZE = 100;
 
-/** One service for every toast of the app; a short history stays readable for tests. */
+/**
+ * One service for every toast of the app; a short history of those asked for stays readable for tests.
+ * Toasts at one position follow one another, each for its whole time, so a second one cannot hide the
+ * first before it is read.
+ */
 class ToastService extends ChangeNotifier {
   private active: Toast[] = [];
+  private waiting: Toast[] = [];
   private readonly history: Toast[] = [];
   private nextId = 1;
 
@@ -43,18 +48,28 @@ class ToastService extends ChangeNotifier {
     };
     this.history.push(toast);
     if (this.history.length > HISTORY_SIZE) this.history.shift();
-    // A new toast at a position takes the place of the one shown there, as native toasts do.
-    this.active = [...this.active.filter((t) => t.position !== toast.position), toast];
     appLog(`[toast] ${message}`);
-    this.notifyListeners();
-    setTimeout(() => this.dismiss(toast.id), toast.durationMs);
+    if (this.active.some((t) => t.position === toast.position)) this.waiting.push(toast);
+    else this.present(toast);
   }
 
   dismiss(id: number): void {
-    const next = this.active.filter((t) => t.id !== id);
-    if (next.length === this.active.length) return;
-    this.active = next;
+    this.waiting = this.waiting.filter((t) => t.id !== id);
+    const gone = this.active.find((t) => t.id === id);
+    if (!gone) return;
+    this.active = this.active.filter((t) => t.id !== id);
+    const next = this.waiting.find((t) => t.position === gone.position);
+    if (next) {
+      this.waiting = this.waiting.filter((t) => t !== next);
+      this.present(next);
+    } else this.notifyListeners();
+  }
+
+  private present(toast: Toast): void {
+    toast.shownAt = Date.now();
+    this.active = [...this.active, toast];
     this.notifyListeners();
+    setTimeout(() => this.dismiss(toast.id), toast.durationMs);
   }
 
   current(): readonly Toast[] {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderRegistry, ProviderScope } from "../../app/providers";
 import { toasts } from "../../core/layers/toast_service";
@@ -44,17 +45,18 @@ const answering = (answer: HomeDataModel | undefined) => async () => {
 };
 
 /** The dashboard as the tab frame builds it, over a holder that holds `held` and loads with `load`. */
-function showHome(loadDay: () => Promise<void>, held?: HomeDataModel): void {
+function showHome(loadDay: () => Promise<void>, held?: HomeDataModel, strict = false): void {
   const registry = new ProviderRegistry();
   holder = registry.lookup(HomeDataProvider);
   holder.homeData = held;
   load.mockImplementation(loadDay);
   holder.getHomeData = load;
-  render(
+  const home = (
     <ProviderScope registry={registry}>
       <Navigator initial={<HomeScreen />} />
-    </ProviderScope>,
+    </ProviderScope>
   );
+  render(strict ? <StrictMode>{home}</StrictMode> : home);
 }
 
 const layer = () => screen.queryByRole("progressbar", { name: "Loading" });
@@ -82,12 +84,19 @@ describe("the dashboard", () => {
     );
     expect(greeting()).toBeNull();
 
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => {
       await answering(day())();
       answer();
     });
     expect(layer()).toBeNull();
     expect(greeting()?.textContent).toMatch(/^Good (Morning|Afternoon|Evening),Demo$/);
+  });
+
+  it("asks for the day once when the development build mounts it twice over", async () => {
+    showHome(answering(day()), undefined, true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("loads the day its chip shows, which a new Home keeps", async () => {

@@ -2,12 +2,14 @@ import "../../theme/home.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useHolder, useProvider } from "../../app/providers";
+import { formatIsoDay } from "../../base/date_time";
 import { errorText } from "../../base/errors";
 import { appPreferences } from "../../core/app_preferences";
 import { CardErrorBoundary } from "../../core/card_error_boundary";
 import { dialogs } from "../../core/layers/dialog_service";
 import { toastMsg } from "../../core/layers/toast_service";
 import type { Data, HomeDataModel } from "../../models/home_data_model";
+import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import { TabBodyScaffold } from "../../utils/widgets/screen_scaffold";
@@ -65,12 +67,50 @@ function useHomeLoad(): { loading: boolean; callHomeApi: (dateTime?: Date) => Pr
   );
   useEffect(() => {
     shown.current = true;
-    void callHomeApi(homeScreenValues.dateTime);
+    // A tick later, and not at all when the screen is gone by then: the development build mounts every
+    // screen twice over, which would ask for the day twice.
+    const start = setTimeout(() => void callHomeApi(homeScreenValues.dateTime), 0);
     return () => {
+      clearTimeout(start);
       shown.current = false;
     };
   }, [callHomeApi]);
   return { loading, callHomeApi };
+}
+
+/** Midnight at the start of the day after the one `now` falls on, on the phone's clock. */
+function nextMidnight(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+}
+
+/**
+ * A day nobody picked follows the clock: when midnight passes while Home is open, or the app comes back
+ * to the foreground on another day, the chip, the data and the quick logs move on to the new today. A
+ * picked day stays as it is.
+ */
+function useDayFollowsClock(callHomeApi: (dateTime?: Date) => Promise<void>): void {
+  useEffect(() => {
+    let today = formatIsoDay(new Date());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const now = new Date();
+      if (formatIsoDay(now) !== today) {
+        today = formatIsoDay(now);
+        if (!homeScreenValues.dayPicked) {
+          homeScreenValues.clockMoved();
+          void callHomeApi(homeScreenValues.dateTime);
+        }
+      }
+      clearTimeout(timer);
+      timer = setTimeout(check, nextMidnight(now).getTime() - now.getTime());
+    };
+    check();
+    const stopListening = device().systemUi.onResume(check);
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [callHomeApi]);
 }
 
 /** The day's cards, in their order, each failing on its own. */
@@ -133,6 +173,7 @@ export function HomeScreen(): ReactNode {
   const homeData = useProvider(HomeDataProvider, (h) => h.homeData);
   const day = useHomeScreenValues().dateTime;
   const { loading, callHomeApi } = useHomeLoad();
+  useDayFollowsClock(callHomeApi);
   const [word] = useState(() => greetingWord(new Date().getHours()));
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import { createElement, type ReactNode } from "react";
@@ -9,8 +8,9 @@ import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { ProfileScreen } from "./profile_screen";
 import { useOnLeave, useWelcomeState, type WelcomeMember, welcomeState } from "./welcome_state";
 import "./welcome_screens.css";
+import { platformLook } from "../../platform/device";
 
-const backIcon = Capacitor.getPlatform() === "ios" ? chevronBack : arrowBack;
+const backIcon = () => (platformLook() === "ios" ? chevronBack : arrowBack);
 
 const leaveGoals = () => welcomeState.leaveGoals();
 
@@ -87,7 +87,7 @@ export function FirstWelcomeScreen({
         aria-label="Back"
         onClick={() => navigator.popRoute(route.key)}
       >
-        <IonIcon icon={backIcon} />
+        <IonIcon icon={backIcon()} />
       </button>
       <h2 className="welcome__reason-question">{question}</h2>
       <h3>SELECT ALL that applies</h3>

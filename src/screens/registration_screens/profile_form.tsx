@@ -3,18 +3,19 @@
 
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown } from "ionicons/icons";
-import { type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { errorText } from "../../base/errors";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import type { HttpResponseModel } from "../../models/http_response_model";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import type { ApiOutcome } from "../../services/api";
 import { appImages } from "../../utils/app_images";
 import { BusyCover } from "../../utils/widgets/busy_cover";
 import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
 import { FilteringTextInputFormatter } from "../../utils/widgets/filtering_text_input_formatter";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
+import { TextField } from "../../utils/widgets/text_field";
 import type { FormattedField, TextInputFormatter } from "../../utils/widgets/use_input_formatter";
 import "./profile_form.css";
 
@@ -37,27 +38,29 @@ export function emptyFieldErrors<T extends Record<K, string>, K extends string>(
   return errors;
 }
 
+/** Shows a message of the web service in the message bar; an empty one shows no bar at all. */
+function showServiceMessage(message: string | undefined): void {
+  if (message !== undefined && message.trim() !== "") showMessageBar(message);
+}
+
 /**
- * Whether the web service took the profile. When it did not, shows what there is to show: the answer's
- * "message" when it says no, or why a 200 answer could not be read; any other status, or no answer,
- * shows only the answer's own message when `statusMessages` asks for it (HttpService has shown the rest).
- * An answer without its "success" counts as taken unless `successRequired`.
+ * Whether the web service took the profile: a 200 answer that does not say "success" false. When it did
+ * not, shows what there is to show: the answer's "message" when it says no, or why a 200 answer could not
+ * be read; any other status, or no answer, shows only the answer's own message when `statusMessages` asks
+ * for it (HttpService has shown the rest).
  */
 export function profileTaken(
   outcome: ApiOutcome<HttpResponseModel>,
-  {
-    statusMessages = false,
-    successRequired = false,
-  }: { statusMessages?: boolean; successRequired?: boolean } = {},
+  { statusMessages = false }: { statusMessages?: boolean } = {},
 ): boolean {
   if (!outcome.ok) {
     if (outcome.status === 200 && outcome.error !== undefined) showMessageBar(errorText(outcome.error));
-    else if (statusMessages && outcome.message !== undefined) showMessageBar(outcome.message);
+    else if (statusMessages) showServiceMessage(outcome.message);
     return false;
   }
   const { success, message } = outcome.data;
-  if (successRequired ? success === true : success !== false) return true;
-  showMessageBar(message ?? "");
+  if (success !== false) return true;
+  showServiceMessage(message);
   return false;
 }
 
@@ -92,7 +95,7 @@ export function ProfilePage({
   children: ReactNode;
 }): ReactNode {
   const { navigator, route } = useRoute();
-  const ios = device().info.platform() === "ios";
+  const ios = platformLook() === "ios";
   return (
     <BusyCover busy={saving} label="Saving">
       <ScreenScaffold className="profile-screen__page">
@@ -189,66 +192,6 @@ export function ProfileForm({
 }
 ProfileForm.displayName = "ProfileForm";
 
-interface TextFieldProps {
-  label: ReactNode;
-  field: FormattedField;
-  error?: string;
-  disabled?: boolean;
-  /** A view in front of the text. */
-  start?: ReactNode;
-  /** A view after the text. */
-  end?: ReactNode;
-  input?: InputHTMLAttributes<HTMLInputElement>;
-  className?: string;
-}
-
-/** An outlined field whose label rests inside it and moves onto the outline once there is text. */
-export function TextField({
-  label,
-  field,
-  error,
-  disabled,
-  start,
-  end,
-  input,
-  className,
-}: TextFieldProps): ReactNode {
-  const id = useId();
-  const classes = ["profile-field"];
-  if (start) classes.push("profile-field--start");
-  if (error) classes.push("profile-field--error");
-  if (disabled) classes.push("profile-field--disabled");
-  if (className) classes.push(className);
-  return (
-    <div className={classes.join(" ")}>
-      <div className="profile-field__box">
-        {start && <span className="profile-field__start">{start}</span>}
-        <input
-          id={id}
-          className="profile-field__input"
-          type="text"
-          placeholder=" "
-          disabled={disabled}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          {...input}
-          {...field.inputProps}
-        />
-        <label htmlFor={id} className="profile-field__label">
-          {label}
-        </label>
-        {end && <span className="profile-field__end">{end}</span>}
-      </div>
-      {error && (
-        <p id={`${id}-error`} className="profile-field__error">
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-TextField.displayName = "TextField";
-
 /** The weight and the weight goal, in pounds, digits only. */
 export function PoundsFields({
   weight,
@@ -272,7 +215,7 @@ export function PoundsFields({
           label={
             <>
               {label}
-              <span className="profile-field__unit">lbs</span>
+              <span className="text-field__unit">lbs</span>
             </>
           }
           field={pounds}

@@ -143,7 +143,7 @@ describe("the profile set-up form", () => {
     ["ios", { firstName: "Ada" }, true, false],
     ["ios", {}, false, false],
   ] as const)("on %s with %j: names locked %s, e-mail locked %s", (os, props, names, mail) => {
-    d.info.platform = () => os as "web";
+    d.info.actingOs = os;
     show(props);
     expect(field("First Name").disabled).toBe(names);
     expect(field("Last Name").disabled).toBe(names);

@@ -5,7 +5,7 @@ import { useHolder } from "../../app/providers";
 import { appPreferences } from "../../core/app_preferences";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import type { AppFile } from "../../platform/temp_files";
 import { HomeDataProvider } from "../../providers/home_data_provider";
@@ -18,6 +18,7 @@ import {
   FilteringTextInputFormatter,
   UpperCaseTextFormatter,
 } from "../../utils/widgets/filtering_text_input_formatter";
+import { TextField } from "../../utils/widgets/text_field";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
 import { CoachCodeSuccessScreen } from "../coach_code_success_screen";
 import { BottomNavigatorScreen } from "../main_screens/bottom_navigator_screen";
@@ -37,7 +38,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  TextField,
   useProfileSave,
 } from "./profile_form";
 import { useProfilePhoto } from "./use_profile_photo";
@@ -94,7 +94,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
   const { navigator } = useRoute();
   // Read when the save has finished, not drawn: the screen does not listen to it.
   const home = useHolder(HomeDataProvider);
-  const ios = device().info.platform() === "ios";
+  const ios = platformLook() === "ios";
   const { photo, photoUrl, forget, openSourceDialog } = useProfilePhoto({ uncroppedOnBack: false });
 
   const firstNameField = useInputFormatter(plainText, firstName ?? "");
@@ -214,7 +214,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
           field={location}
           error={errors.location}
           input={{ autoComplete: "address-level2" }}
-          end={<IonIcon className="profile-field__icon" icon={locationOutline} aria-hidden="true" />}
+          end={<IonIcon className="text-field__icon" icon={locationOutline} aria-hidden="true" />}
         />
         <GenderButtons gender={gender} onChange={setGender} />
         <HeightMenus feet={feet} inches={inches} lowestFeet={0} onFeet={setFeet} onInches={setInches} />
@@ -236,7 +236,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
             key={label}
             label={label}
             field={code}
-            start={<img className="profile-field__image" src={appImages.clinicIcon} alt="" />}
+            start={<img className="text-field__image" src={appImages.clinicIcon} alt="" />}
             input={{ autoCapitalize: "characters", autoComplete: "off" }}
           />
         ))}

@@ -10,6 +10,7 @@ import { FilteringTextInputFormatter } from "../../utils/widgets/filtering_text_
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import {
   type FormattedField,
+  formatText,
   type TextInputFormatter,
   useInputFormatter,
 } from "../../utils/widgets/use_input_formatter";
@@ -70,6 +71,12 @@ function SignUpField({ label, name, field, icon, error, input }: SignUpFieldProp
 const ionIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
 
 /** Creating an account from a clinic's invitation link: the entries, then the check that they are free. */
+declare module "../../core/screen_registry" {
+  interface ScreenArgs {
+    SignUpScreen: { clinicCode?: string };
+  }
+}
+
 export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode {
   const { navigator, route } = useRoute();
   const kept = useKeptDetails();
@@ -77,7 +84,8 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
   const mobile = useInputFormatter(asTyped);
   const password = useInputFormatter(asTyped);
   const repeatPassword = useInputFormatter(asTyped);
-  const clinic = useInputFormatter(codeCharacters, clinicCode ?? "");
+  // A code from a clinic's link passes the filter a typed one does.
+  const clinic = useInputFormatter(codeCharacters, formatText(codeCharacters, clinicCode ?? ""));
   const [country, setCountry] = useState<Country>();
   const [errors, setErrors] = useState<SignUpErrors>({});
   // The overlay takes the taps once drawn; this also covers a second tap before it is.

@@ -285,7 +285,7 @@ describe("the profile update screen", () => {
     ["ios", { name: "", email: "demo.member@lumidra.test" }, false, true],
     ["ios", { name: "Demo", email: "" }, true, false],
   ] as const)("on %s with %j: first name locked %s, e-mail locked %s", async (os, user, name, mail) => {
-    d.info.platform = () => os as "web";
+    d.info.actingOs = os;
     await shown({ reloaded: member({}, user) });
     expect(field("First Name").disabled).toBe(name);
     expect(field("Last Name").disabled).toBe(false);
@@ -357,9 +357,34 @@ describe("the profile update screen", () => {
     expect(screen.queryByRole("progressbar", { name: "Saving" })).toBeNull();
   });
 
+  it.each<[string, ApiOutcome<HttpResponseModel>]>([
+    ["a 200 with success true", answer({ success: true, message: "Done" })],
+    ["a 200 without success", answer({ message: "Queued for review" })],
+    ["a 200 with nothing in it", answer({})],
+  ])("after %s says Profile Updated and opens a new tab frame", async (_, outcome) => {
+    upload.mockResolvedValue(outcome);
+    await shown();
+    await press();
+    expect(messages()).toEqual(["Profile Updated"]);
+    expect(routes()).toEqual(["UpdateProfileScreen", "BottomNavigatorScreen"]);
+  });
+
   it.each<[string, ApiOutcome<HttpResponseModel> | Error, string[]]>([
     ["an answer that says no", answer({ success: false, message: "Try again later" }), ["Try again later"]],
-    ["an answer that does not say yes", answer({ message: "Queued for review" }), ["Queued for review"]],
+    ["an answer that says no without a message", answer({ success: false }), []],
+    ["an answer that says no with an empty message", answer({ success: false, message: " " }), []],
+    [
+      "a 200 that is not JSON",
+      {
+        ok: false,
+        reported: false,
+        status: 200,
+        error: new SyntaxError("Unexpected token '<'"),
+        body: "<html>",
+      },
+      ["Unexpected token '<'"],
+    ],
+    ["a refusal with an empty message", { ok: false, reported: false, status: 422, message: "" }, []],
     [
       "a refusal with its message",
       { ok: false, reported: false, status: 422, message: "The weight field must be at most 1500." },

@@ -7,7 +7,7 @@ import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
 import { newTabFrame } from "../../core/tab_frame_route";
 import type { User } from "../../models/home_data_model";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import {
@@ -17,6 +17,7 @@ import {
   updateFields,
   uploadProfile,
 } from "../../services/profile_service";
+import { TextField } from "../../utils/widgets/text_field";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
 import { weightText } from "../main_screens/home/weight_progress";
 import {
@@ -35,7 +36,6 @@ import {
   plainText,
   profileTaken,
   receivedDialCode,
-  TextField,
   useProfileSave,
 } from "./profile_form";
 import { useProfilePhoto } from "./use_profile_photo";
@@ -104,7 +104,7 @@ export function UpdateProfileScreen(): ReactNode {
   if (!loaded)
     return (
       <div className="profile-screen profile-screen--loading" role="progressbar" aria-label="Loading profile">
-        <IonSpinner name={device().info.platform() === "ios" ? "lines" : "circular"} />
+        <IonSpinner name={platformLook() === "ios" ? "lines" : "circular"} />
       </div>
     );
   // A failed reload leaves what the home data held before, which may be nothing.
@@ -114,7 +114,7 @@ UpdateProfileScreen.displayName = "UpdateProfileScreen";
 
 function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
   const { navigator } = useRoute();
-  const ios = device().info.platform() === "ios";
+  const ios = platformLook() === "ios";
   const { photo, photoUrl, forget, openSourceDialog } = useProfilePhoto({ uncroppedOnBack: true });
 
   // Everything starts from the profile as it was when the form appeared, and stays the member's after.
@@ -155,7 +155,7 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
       const fields = updateFields(user, texts(), { gender, feet, inches, ...meals });
       const outcome = await uploadProfile(fields, photo);
       appLog(`Status code: ${outcome.ok ? outcome.status : (outcome.status ?? "no answer")}`);
-      if (!profileTaken(outcome, { statusMessages: true, successRequired: true })) return;
+      if (!profileTaken(outcome, { statusMessages: true })) return;
       forget();
       reDirectUser();
       showMessageBar("Profile Updated");
@@ -194,14 +194,14 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
           field={email}
           disabled={ios && (user?.email ?? "") !== ""}
           input={{ type: "email", inputMode: "email", autoComplete: "email" }}
-          end={<IonIcon className="profile-field__icon" icon={mailOutline} aria-hidden="true" />}
+          end={<IonIcon className="text-field__icon" icon={mailOutline} aria-hidden="true" />}
         />
         <TextField
           label="Location"
           field={location}
           error={errors.location}
           input={{ autoComplete: "address-level2" }}
-          end={<IonIcon className="profile-field__icon" icon={locationOutline} aria-hidden="true" />}
+          end={<IonIcon className="text-field__icon" icon={locationOutline} aria-hidden="true" />}
         />
         <GenderButtons gender={gender} onChange={setGender} />
         <HeightMenus feet={feet} inches={inches} lowestFeet={1} onFeet={setFeet} onInches={setInches} />

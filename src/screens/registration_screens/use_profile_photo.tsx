@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useRef, useState } from "react";
+import { createElement, useRef, useState } from "react";
 import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { lazyScreen } from "../../core/lazy_screen";
@@ -12,7 +12,7 @@ import {
 import { device } from "../../platform/device";
 import type { AppFile } from "../../platform/temp_files";
 import { askCameraPermission, askPhotosPermission, testCompressAndGetFile } from "../../utils/functions";
-import { AlertDialogFrame } from "../../utils/widgets/alert_dialog";
+import { PhotoSourceDialog } from "../../utils/widgets/photo_source_dialog";
 import { useObjectUrl } from "../../utils/widgets/use_object_url";
 
 // The crop view is sizeable: it loads when first needed.
@@ -20,33 +20,6 @@ const CropImageScreen = lazyScreen(
   "CropImageScreen",
   async () => (await import("../crop_image_screen")).CropImageScreen,
 );
-
-/** The choice of where the photo comes from; it stays open while a photo is taken or picked. */
-function PhotoSourceDialog({
-  onChoose,
-  close,
-}: {
-  onChoose: (source: PhotoSource) => void;
-  close: () => void;
-}): ReactNode {
-  return (
-    <AlertDialogFrame
-      title="Upload profile"
-      className="photo-source"
-      actions={[{ label: "Submit", onPress: close }]}
-    >
-      <p className="alert-dialog__text">Choose profile picture source</p>
-      <div className="photo-source__choices">
-        <button type="button" className="photo-source__choice" onClick={() => onChoose("camera")}>
-          Camera
-        </button>
-        <button type="button" className="photo-source__choice" onClick={() => onChoose("gallery")}>
-          Gallery
-        </button>
-      </div>
-    </AlertDialogFrame>
-  );
-}
 
 export interface ProfilePhotoFlow {
   /** The compressed photo chosen on this visit; none before one is. */

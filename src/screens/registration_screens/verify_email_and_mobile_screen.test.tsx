@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogs } from "../../core/layers/dialog_service";
+import { LOADER_VEILS } from "../../core/layers/layer_host";
 import { toasts } from "../../core/layers/toast_service";
 import { Navigator, type NavigatorState, navigatorKey } from "../../core/navigator";
 import { type BrowserDevice, browserDevice, setDevice } from "../../platform/device";
@@ -92,11 +93,15 @@ describe("the verification screen", () => {
     expect(screen.getByText("+1 5550100123")).toBeTruthy();
   });
 
-  it("sends a second code without the loader once a verification id is known", async () => {
+  it("sends a second code under the grey loader too, once a verification id is known", async () => {
     await open();
+    const opened = vi.spyOn(dialogs, "open");
     fireEvent.click(screen.getAllByRole("button", { name: "Resend" })[1]);
     await vi.waitFor(() => expect(order).toHaveLength(3));
-    expect(order[2]).toBe("sms +15550100123, loader 0");
+    expect(order[2]).toBe("sms +15550100123, loader 1");
+    expect(opened.mock.calls.map(([, options]) => options)).toEqual([
+      expect.objectContaining({ kind: "loader", barrierColor: LOADER_VEILS.grey }),
+    ]);
   });
 
   it("keeps only digits, six at most", async () => {

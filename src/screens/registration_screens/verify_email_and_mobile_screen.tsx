@@ -20,8 +20,11 @@ import { SecondWelcomeScreen } from "./second_welcome_screen";
 /** How long Firebase waits to read the SMS by itself, and the loader for the code to be sent. */
 const SMS_TIMEOUT_SECONDS = 120;
 
-// The id of the last SMS code, for the whole run: a second sign-up sends its code without the loader.
+// The id of the last SMS code, for the whole run.
 let phoneVerificationId = "";
+
+/** The screen's work under the loading overlay, on the sign-up's grey veil. */
+const underLoader = <T,>(work: () => Promise<T>) => withLoader(work, "grey");
 
 /** Has Firebase send the SMS code; ends once Firebase has answered (or the time-out has passed). */
 function sendSmsCode(phoneNumber: string): Promise<void> {
@@ -99,13 +102,14 @@ export function VerifyEmailAndMobileScreen({ map }: { map: SignUpMap }): ReactNo
   }, []);
 
   const sendOTPToEmail = useCallback(async () => {
-    const code = await withLoader(() => requestEmailCode(map.email));
+    const code = await underLoader(() => requestEmailCode(map.email));
     if (code !== undefined) sentEmailCode.current = code;
   }, [map.email]);
 
+  // Whenever a code is being sent the overlay shows: without it a resend, or a second sign-up in the
+  // run, would leave the buttons dead with no sign why until Firebase answers.
   const sendOTPOnMobile = useCallback(async () => {
-    const send = () => sendSmsCode(phoneNumberOf(map));
-    await (phoneVerificationId === "" ? withLoader(send) : send());
+    await underLoader(() => sendSmsCode(phoneNumberOf(map)));
   }, [map]);
 
   const started = useRef(false);
@@ -133,7 +137,7 @@ export function VerifyEmailAndMobileScreen({ map }: { map: SignUpMap }): ReactNo
       const empty = { email: emailCode === "", sms: smsCode === "" };
       setMissing(empty);
       if (empty.email || empty.sms) return;
-      const registered = await withLoader(async () => {
+      const registered = await underLoader(async () => {
         if (!(await verifyPheNumber(smsCode))) return false;
         // A wrong e-mail code ends quietly, as the web service's protocol has it.
         if (sentEmailCode.current !== emailCode) return false;

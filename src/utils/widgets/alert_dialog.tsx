@@ -1,11 +1,11 @@
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
 import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import "./alert_dialog.css";
 
 /** Alerts take the look of the phone the app runs as: iOS's, or Android's. */
-const alertOs = () => device().info.os();
+const alertOs = platformLook;
 
 export interface AlertDialogFrameProps {
   title: string;

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward, chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { device } from "../../platform/device";
+import { platformLook } from "../../platform/device";
 import "./info_card.css";
 
 export interface InfoCardProps {
@@ -16,7 +16,7 @@ export interface InfoCardProps {
 
 /** One row of a settings list: the icon, the title in bold, and the trailing view or a forward arrow. */
 export function InfoCard({ image, title, trailing, onTap }: InfoCardProps): ReactNode {
-  const arrow = device().info.os() === "ios" ? chevronForward : arrowForward;
+  const arrow = platformLook() === "ios" ? chevronForward : arrowForward;
   const content = (
     <>
       <img className="info-card__icon" src={image} alt="" />

@@ -1,10 +1,10 @@
-import { Capacitor } from "@capacitor/core";
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useRoute } from "../../core/navigator";
+import { platformLook } from "../../platform/device";
 
-const backIcon = Capacitor.getPlatform() === "ios" ? chevronBack : arrowBack;
+const backIcon = () => (platformLook() === "ios" ? chevronBack : arrowBack);
 
 /** The title bar of the inner screens; its back arrow closes the screen it belongs to. */
 export function MyAppBar({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
@@ -22,7 +22,7 @@ export function MyAppBar({ title, trailing }: { title: string; trailing?: ReactN
         aria-label="Back"
         onClick={() => navigator.popRoute(route.key)}
       >
-        <IonIcon icon={backIcon} />
+        <IonIcon icon={backIcon()} />
       </button>
     </header>
   );

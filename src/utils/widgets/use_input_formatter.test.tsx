@@ -2,7 +2,8 @@ import { IonInput } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DecimalTextInputFormatter } from "./decimal_text_input_formatter";
-import { type TextInputFormatter, useInputFormatter } from "./use_input_formatter";
+import { FilteringTextInputFormatter } from "./filtering_text_input_formatter";
+import { formatText, type TextInputFormatter, useInputFormatter } from "./use_input_formatter";
 
 const decimal = new DecimalTextInputFormatter();
 
@@ -120,5 +121,13 @@ describe("an IonInput with the decimal formatter", () => {
     edit(input, "");
     expect([input.value, host.value]).toEqual(["", ""]);
     expect(announced).toEqual(["1.5", ""]);
+  });
+});
+
+describe("a text from elsewhere", () => {
+  it("is kept as the formatter keeps a typed one", () => {
+    const code = FilteringTextInputFormatter.allow(/[A-Z0-9]/);
+    expect(formatText(code, "\u202eLUMIDRA\u202c demo-1")).toBe("LUMIDRA1");
+    expect(formatText(code, "LUMIDRADEMO")).toBe("LUMIDRADEMO");
   });
 });

@@ -33,6 +33,13 @@ const nativeInput = (event: Event) => {
   return target instanceof HTMLInputElement ? target : undefined;
 };
 
+/** A text from elsewhere (a link, a paste by code) as the formatter would have kept it typed in full. */
+export function formatText(formatter: TextInputFormatter, text: string): string {
+  const empty = { text: "", selection: { start: 0, end: 0 } };
+  return formatter.formatEditUpdate(empty, { text, selection: { start: text.length, end: text.length } })
+    .text;
+}
+
 /**
  * Connects a field to a formatter: every edit passes through `formatEditUpdate` before anything else
  * sees it, and the cursor ends where the formatter puts it (an edit refused leaves it where it was).

@@ -16,15 +16,27 @@ class HomeScreenValues extends ChangeNotifier {
   private feeling?: Feeling;
   private weekAhead?: Date;
 
-  /** The selected day: the first moment it is read, until the date picker chooses another. */
+  /**
+   * The selected day: the day the date picker chose, or else the moment it is read, so that a day nobody
+   * picked follows the clock across midnight and a night in the background.
+   */
   get dateTime(): Date {
-    this.chosenDay ??= new Date();
-    return new Date(this.chosenDay);
+    return new Date(this.chosenDay ?? Date.now());
   }
 
   set dateTime(day: Date) {
     this.chosenDay = new Date(day);
     this.notifyListeners();
+  }
+
+  /** Whether the day was picked, rather than following the clock. */
+  get dayPicked(): boolean {
+    return this.chosenDay !== undefined;
+  }
+
+  /** Tells the views that a day which follows the clock may have turned (midnight, a resume). */
+  clockMoved(): void {
+    if (!this.dayPicked) this.notifyListeners();
   }
 
   /** The hour (0 to 23) of the last quick-log tap; the current hour when first read. */

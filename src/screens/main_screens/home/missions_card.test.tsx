@@ -143,7 +143,7 @@ describe("deleting a mission", () => {
   });
 
   it.each([true, false])(
-    'on "Yes" (stored: %s) posts once, then loads today as the day shown, and closes',
+    'on "Yes" (stored: %s) posts once, then loads the day the chip shows again, and closes',
     async (stored) => {
       showCard([greens]);
       let answer: (stored: boolean) => void = () => {};
@@ -154,12 +154,10 @@ describe("deleting a mission", () => {
       fireEvent.click(view.getByRole("button", { name: "Yes" }));
       expect(postDelete.mock.calls).toEqual([["4"]]);
       expect(dialogs.current()).toHaveLength(1);
-      const before = Date.now();
       await act(async () => answer(stored));
       expect(dialogs.current()).toEqual([]);
-      const [[day]] = callHomeApi.mock.calls;
-      expect(day?.getTime()).toBeGreaterThanOrEqual(before);
-      expect(homeScreenValues.dateTime.getTime()).toBe(day?.getTime());
+      expect(callHomeApi.mock.calls).toEqual([[new Date(2024, 2, 6)]]);
+      expect(homeScreenValues.dateTime).toEqual(new Date(2024, 2, 6));
     },
   );
 });

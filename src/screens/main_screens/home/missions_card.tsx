@@ -30,7 +30,7 @@ async function switchReminder(holder: HomeDataProvider, id: number, reminder: st
     holder.setMissionReminder(id, next);
 }
 
-/** After the member confirms: the mission removed, then today's data again, whatever the answer. */
+/** After the member confirms: the mission removed, then the shown day's data again, whatever the answer. */
 function confirmDelete(id: number, callHomeApi: MissionsCardProps["callHomeApi"]): void {
   showConfirmDialog({
     title: "Delete Mission",
@@ -39,10 +39,8 @@ function confirmDelete(id: number, callHomeApi: MissionsCardProps["callHomeApi"]
     confirm: "Yes",
     onConfirm: async () => {
       await deleteMission(String(id));
-      // The day shown becomes today, so the chip and the quick logs speak of the day reloaded.
-      const today = new Date();
-      homeScreenValues.dateTime = today;
-      void callHomeApi(today);
+      // The day the chip shows, so the chip, the data and the quick logs speak of one day.
+      void callHomeApi(homeScreenValues.dateTime);
     },
   });
 }

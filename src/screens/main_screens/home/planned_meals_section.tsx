@@ -3,7 +3,7 @@ import { arrowForward, chevronForward } from "ionicons/icons";
 import { createElement, type ReactNode } from "react";
 import { useRoute } from "../../../core/navigator";
 import type { Data } from "../../../models/home_data_model";
-import { device } from "../../../platform/device";
+import { platformLook } from "../../../platform/device";
 import { BreakfastSuggestionList, WeeklyMealPlannerScreen } from "./home_routes";
 import { MealCard } from "./meal_card";
 import { plannedMealCards } from "./planned_meals";
@@ -14,7 +14,7 @@ export function PlannedMealsSection({ data }: { data: Data }): ReactNode {
   const { navigator } = useRoute();
   const mealTypes = data.mealType ?? [];
   if (mealTypes.length === 0) return null;
-  const forward = device().info.os() === "ios" ? chevronForward : arrowForward;
+  const forward = platformLook() === "ios" ? chevronForward : arrowForward;
   const places = plannedMealCards(mealTypes, data.plannedMeal, data.suggestionMeal);
   return (
     <section className="planned-meals" aria-labelledby="planned-meals-title">

@@ -78,15 +78,18 @@ describe("going back after a log that was not stored", () => {
   it.each([
     ["stored", true, false, false],
     ["not stored", false, false, true],
-    ["not stored, after the day was loaded again", false, true, false],
-  ])("%s", (_case, saved, reloaded, undone) => {
+    ["not stored, after the day was loaded again", false, "load", false],
+    // A mission's reminder switched meanwhile gives the holder new home data, but no newer day.
+    ["not stored, after the home data changed otherwise", false, "other change", true],
+  ])("%s", (_case, saved, meanwhile, undone) => {
     const provider = new HomeDataProvider();
     provider.homeData = HomeDataModel.fromJson({ data: {} });
     let didUndo = false;
     const settle = undoUnlessReloaded(provider, () => {
       didUndo = true;
     });
-    if (reloaded) provider.homeData = HomeDataModel.fromJson({ data: {} });
+    if (meanwhile === "load") provider.dayLoads++;
+    if (meanwhile) provider.homeData = HomeDataModel.fromJson({ data: {} });
     settle(saved);
     expect(didUndo).toBe(undone);
   });

@@ -23,13 +23,14 @@ export function stored(post: Promise<boolean>, what: string): Promise<boolean> {
 }
 
 /**
- * Runs `undo` after a log that was not stored, unless another day (or a reload) has replaced
- * the data the tap was made on: that data already shows what the web service holds.
+ * Runs `undo` after a log that was not stored, unless a newer load of a day (another day, or a reload)
+ * has arrived since the tap: that load already shows what the web service holds. Other changes of the
+ * home data (a mission's reminder switched meanwhile) leave the undo to be done.
  */
 export function undoUnlessReloaded(provider: HomeDataProvider, undo: () => void): (saved: boolean) => void {
-  const tappedOn = provider.homeData;
+  const loadsAtTap = provider.dayLoads;
   return (saved) => {
-    if (!saved && provider.homeData === tappedOn) undo();
+    if (!saved && provider.dayLoads === loadsAtTap) undo();
   };
 }
 

@@ -136,8 +136,20 @@ describe("the self-check card", () => {
     const settle = pendingPosts();
     await act(async () => fireEvent.click(screen.getByRole("checkbox", { name: "Gave gratitude" })));
     home.homeData = HomeDataModel.fromJson({ data: {} });
+    home.dayLoads++;
     home.gaveGratitude = true;
     await settle(0, false);
     expect(ticks()[5]).toBe(true);
+  });
+
+  it("goes back all the same when only a mission's reminder changed meanwhile", async () => {
+    home.homeData = HomeDataModel.fromJson({ data: { usermission: [{ id: 7, reminder: "No" }] } });
+    showCard();
+    const settle = pendingPosts();
+    await act(async () => fireEvent.click(screen.getByRole("checkbox", { name: "Gave gratitude" })));
+    expect(ticks()[5]).toBe(true);
+    act(() => home.setMissionReminder(7, "Yes"));
+    await settle(0, false);
+    expect(ticks()[5]).toBe(false);
   });
 });

@@ -183,6 +183,7 @@ describe("picking the night's times", () => {
     // A load of the day: a new answer, and the day state derived from it.
     holder.homeData = HomeDataModel.fromJson({ data: {} });
     Object.assign(holder, {
+      dayLoads: holder.dayLoads + 1,
       getInBedTime: at(21, 0),
       gotOutOfBedTime: at(5, 0),
       sleepHours: 8,

@@ -38,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(weight = "180.0", onSave = vi.fn(async () => {})) {
+function open(weight = "180.0", onSave = vi.fn(async (_weight: string, _photo?: AppFile) => true)) {
   const close = vi.fn();
   render(<UpdateWeightDialog weight={weight} onSave={onSave} close={close} />);
   const field = screen.getByRole<HTMLInputElement>("textbox", { name: "Weight" });
@@ -109,7 +109,7 @@ describe("submitting a weight", () => {
 
   it("saves once under the loader, however often Submit is tapped, then closes", async () => {
     let finish = () => {};
-    const onSave = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onSave = vi.fn(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     const { close } = open("180.0", onSave);
     tap("Submit");
     tap("Submit");
@@ -120,6 +120,25 @@ describe("submitting a weight", () => {
     await act(async () => finish());
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(dialogs.current()).toEqual([]);
+  });
+
+  it("stays open with the weight as typed when nothing was stored, and sends it again", async () => {
+    const onSave = vi.fn(async (_weight: string, _photo?: AppFile) => false);
+    const { field, close } = open("180.0", onSave);
+    type(field, "181.4");
+    tap("Submit");
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(dialogs.current()).toEqual([]));
+    expect(close).not.toHaveBeenCalled();
+    expect(field.value).toBe("181.4");
+
+    onSave.mockResolvedValueOnce(true);
+    tap("Submit");
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(onSave.mock.calls).toEqual([
+      ["181.4", undefined],
+      ["181.4", undefined],
+    ]);
   });
 
   it("saves nothing when closed with its close icon", () => {

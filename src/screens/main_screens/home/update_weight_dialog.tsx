@@ -17,8 +17,11 @@ import "./weight_card.css";
 export interface UpdateWeightDialogProps {
   /** The weight field's starting text. */
   weight: string;
-  /** Saves the weight as typed and the photo, if one was taken; the dialog closes once it settles. */
-  onSave: (weight: string, photo: AppFile | undefined) => Promise<void>;
+  /**
+   * Saves the weight as typed and the photo, if one was taken; gives whether they were stored. The dialog
+   * closes once they are, and stays with both for another try when they are not.
+   */
+  onSave: (weight: string, photo: AppFile | undefined) => Promise<boolean>;
   /** Closes the dialog, which saves nothing. */
   close: () => void;
 }
@@ -60,12 +63,13 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!validation()) return;
     saving.current = true;
+    let saved = false;
     try {
-      await withLoader(() => onSave(field.text, photo));
+      saved = await withLoader(() => onSave(field.text, photo));
     } finally {
       saving.current = false;
     }
-    close();
+    if (saved) close();
   };
 
   const onWightImageSelect = async () => {

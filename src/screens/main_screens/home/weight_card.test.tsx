@@ -155,8 +155,12 @@ describe("saving a weight from the card", () => {
     homeScreenValues.dateTime = yesterday;
     post.mockResolvedValue(true);
     showCard();
-    await act(() => logWeight().onSave("181", photo));
-    expect(post).toHaveBeenCalledWith(yesterday, "5.6", "181.0", photo);
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await logWeight().onSave("181", photo);
+    });
+    expect(saved).toBe(true);
+    expect(post).toHaveBeenCalledWith(yesterday, undefined, "181.0", photo);
     expect(home.weightLogged).toBe(true);
     expect(reload).toHaveBeenCalledWith(yesterday);
     expect(text()).toContain("Today");
@@ -165,9 +169,10 @@ describe("saving a weight from the card", () => {
     expect(snackBar).toHaveBeenCalledWith("Weight Submitted");
   });
 
-  it("sends no height when the profile has none", async () => {
+  // The web service holds the height as it was set ("5.10"); the home data's number cannot tell it from 5.1.
+  it.each([[5.1], [6], [0], [null]])("leaves the height of %j to the web service", async (height) => {
     post.mockResolvedValue(true);
-    showCard({ profile: { height: null } });
+    showCard({ profile: { height } });
     await act(() => logWeight().onSave("150.5", undefined));
     expect(post).toHaveBeenCalledWith(expect.any(Date), undefined, "150.5", undefined);
   });
@@ -176,7 +181,11 @@ describe("saving a weight from the card", () => {
     vi.useFakeTimers();
     post.mockResolvedValue(false);
     showCard();
-    await act(() => logWeight().onSave("181", undefined));
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await logWeight().onSave("181", undefined);
+    });
+    expect(saved).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(home.weightLogged).toBe(false);
     expect(reload).not.toHaveBeenCalled();

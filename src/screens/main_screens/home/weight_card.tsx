@@ -52,9 +52,16 @@ export function WeightCard(): ReactNode {
   const height = heightText(details?.height);
 
   const save = async (weight: string, photo: AppFile | undefined) => {
-    const saved = await insertWeightLogPost(homeScreenValues.dateTime, height, postedWeight(weight), photo);
+    // The web service works the BMI out from the height it holds: the number the home data brings cannot
+    // tell 5 ft 10 in (5.10) from 5 ft 1 in (5.1), and the profile's untouched 0 ft is no height at all.
+    const saved = await insertWeightLogPost(
+      homeScreenValues.dateTime,
+      undefined,
+      postedWeight(weight),
+      photo,
+    );
     // A weight the web service did not store is not shown as saved; its toast has said why.
-    if (!saved || !mounted.current) return;
+    if (!saved || !mounted.current) return saved;
     home.weightLogged = true;
     home.notifyListeners();
     // The day the header shows, which is the day the weight was logged for.
@@ -62,6 +69,7 @@ export function WeightCard(): ReactNode {
     setTimeout(() => {
       if (mounted.current) showSnackBar("Weight Submitted");
     }, SUBMITTED_TOAST_DELAY_MS);
+    return true;
   };
 
   const logWeight = () => {
