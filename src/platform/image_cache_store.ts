@@ -343,7 +343,7 @@ class IndexedDbFiles implements CacheFiles {
  * Resolves when the app is next idle (at the latest after `timeoutMs`), so that opening the cache's
  * index never competes with drawing the screen that asks for its first images.
  */
-export function whenIdle(timeoutMs = 1000): Promise<void> {
+function whenIdle(timeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === "function")
       requestIdleCallback(() => resolve(), { timeout: timeoutMs });
