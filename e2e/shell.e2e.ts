@@ -1,8 +1,13 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { eventually, hook, openApp, setUpBrowser } from "./harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
+
+// The demo member's token is valid only in the demo data set, whichever file ran before.
+beforeEach(async () => {
+  await api.reset();
+});
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
 const heading = (page: Page) => page.locator(".route:not([aria-hidden=true]) .tab-header h1").innerText();

@@ -13,18 +13,15 @@ import { appLog } from "../platform/log";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
+import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
 import { appProviders } from "./providers";
 import { registerScreenRoutes } from "./screen_routes";
 
-// The two first screens, each with its own code: the intro pages need nothing of Home's, and Home's
-// code is fetched while its day is asked for.
+// The signed-in first screen comes with its own code, fetched while its day is asked for: the intro
+// pages (small, and drawn with no wait) need nothing of Home's.
 const BottomNavigatorScreen = lazyScreen(
   "BottomNavigatorScreen",
   async () => (await import("../screens/main_screens/bottom_navigator_screen")).BottomNavigatorScreen,
-);
-const MainIntroScreen = lazyScreen(
-  "MainIntroScreen",
-  async () => (await import("../screens/on_boarding_screens/main_intro_screen")).MainIntroScreen,
 );
 
 registerTabFrame(BottomNavigatorScreen);
@@ -63,8 +60,9 @@ function firstScreen(): ReactElement {
  * to the screen, which shows the error view in its place.
  */
 export async function startFirstScreen(): Promise<void> {
-  if (signedIn()) appProviders.lookup(HomeDataProvider).preloadHomeData(homeScreenValues.dateTime);
-  await (signedIn() ? BottomNavigatorScreen : MainIntroScreen).preload().catch(() => undefined);
+  if (!signedIn()) return;
+  appProviders.lookup(HomeDataProvider).preloadHomeData(homeScreenValues.dateTime);
+  await BottomNavigatorScreen.preload().catch(() => undefined);
 }
 
 /** The root: the phone-sized frame, the one navigation stack and the layers above it. */
