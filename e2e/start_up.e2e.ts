@@ -47,6 +47,16 @@ describe("first screen", () => {
   });
 });
 
+describe("a stored session the web service no longer knows", () => {
+  it("opens on the sign-in screen with the message, nothing of it kept", async () => {
+    await api.reset();
+    const page = await openApp({ prefs: { isLogged: true, token: "a-token-long-expired" } });
+    await eventually(async () => expect(await routes(page)).toEqual(["SignInScreen"]));
+    await page.getByText("Session timeout please login again").waitFor();
+    expect(await hook(page, "preference", "token")).toBeNull();
+  });
+});
+
 describe("clinic invitation links", () => {
   const signUpCode = (page: Page) =>
     page.locator(".route:not([aria-hidden=true]) input[name=clinic_code]").inputValue();

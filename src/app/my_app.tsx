@@ -14,8 +14,10 @@ import { HomeDataProvider } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
+import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { appProviders } from "./providers";
 import { registerScreenRoutes } from "./screen_routes";
+import { sessionEndedBeforeFirstScreen } from "./session";
 
 // The signed-in first screen comes with its own code, fetched while its day is asked for: the intro
 // pages (small, and drawn with no wait) need nothing of Home's.
@@ -50,6 +52,7 @@ export async function listenDeepLinkData(): Promise<void> {
 const signedIn = () => appPreferences.getBool("isLogged") === true;
 
 function firstScreen(): ReactElement {
+  if (sessionEndedBeforeFirstScreen()) return createElement(SignInScreen);
   return signedIn() ? createElement(BottomNavigatorScreen) : createElement(MainIntroScreen);
 }
 
