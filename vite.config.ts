@@ -81,7 +81,7 @@ export default defineConfig({
     setupFiles: ["./src/test_setup.ts"],
     // Views that load code on demand take longer on a busy machine.
     testTimeout: 15_000,
-    include: ["src/**/*.test.{ts,tsx}", "local-api/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "local-api/**/*.test.ts", "scripts/**/*.test.ts"],
     alias: {
       "@lit/react": litReact,
       "@capacitor-firebase/messaging": fileURLToPath(

@@ -111,10 +111,12 @@ const pageFaults = new Map<string, string>();
 
 /**
  * One browser per test file, a fresh context (empty storage) per page. A page error or an
- * unhandled rejection in the app fails the test; a failed test leaves its artifacts.
+ * unhandled rejection in the app fails the test; a failed test leaves its artifacts. Each file starts
+ * from the demo data set, whatever the file before it did to its sessions and logs.
  */
 export function setUpBrowser(): void {
   beforeAll(async () => {
+    await api.reset();
     browser = await chromium.launch({
       executablePath: inject("chromium"),
       headless: true,

@@ -243,6 +243,8 @@ describe("Home", () => {
     ] as const) {
       await control.click();
       await eventually(async () => expect(await routes(page)).toEqual(["BottomNavigatorScreen", screen]));
+      // A screen under its loading veil keeps the back action until it has loaded.
+      await top(page).getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
       await page.keyboard.press("Escape");
       await eventually(async () => expect(await routes(page)).toEqual(["BottomNavigatorScreen"]));
     }

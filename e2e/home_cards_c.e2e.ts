@@ -135,7 +135,7 @@ describe("logging a weight from the home dashboard", () => {
     await logWeight(page, weight);
     await dialog(page).getByRole("button", { name: "Submit" }).click();
     await dialog(page).getByText("Weight can't be empty").waitFor();
-    await expect(dialog(page).isVisible()).resolves.toBe(true);
+    await dialog(page).waitFor();
     expect(await api.requests(BMI)).toEqual([]);
   });
 
@@ -169,7 +169,7 @@ describe("logging a weight from the home dashboard", () => {
       expect(await weightField(page).inputValue()).toBe("179.5");
       expect(await dialog(page).getByRole("button", { name: "Change photo" }).isVisible()).toBe(true);
     });
-    await expect(card(page).locator("img.weight-card__clock").isVisible()).resolves.toBe(true);
+    await card(page).locator("img.weight-card__clock").waitFor();
     expect(await card(page).innerText()).toMatch(/180\.0\s*lbs/);
 
     await dialog(page).getByRole("button", { name: "Submit" }).click();

@@ -90,7 +90,7 @@ describe("the intro video of a new member", () => {
     const intro = page.locator(".intro-dialog");
     await intro.getByRole("button", { name: "Skip" }).waitFor();
     expect(Date.now() - loaded).toBeGreaterThanOrEqual(800);
-    await expect(page.getByRole("dialog", { name: "Intro video" }).isVisible()).resolves.toBe(true);
+    await page.getByRole("dialog", { name: "Intro video" }).waitFor();
     expect(await api.requests("/api/user/change/video/status")).toEqual([]);
 
     await intro.getByRole("button", { name: "Skip" }).click();

@@ -1,7 +1,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { api, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, apiUrl, eventually, hook, onTop, openApp, phoneToday, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 // The other files' tests sign in as the demo member.
@@ -23,15 +23,25 @@ const PHOTO = {
     .asPng(),
 };
 
-/** The day on the phone's calendar, as the web service stores it. */
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString("en-CA"));
+let token = "";
 
 /** Home of a member with nothing logged today, so the day's first meal earns its award. */
 async function openHome(scenario = "member with yesterday's logs"): Promise<Page> {
-  const { token } = await api.scenario(scenario);
+  ({ token } = await api.scenario(scenario));
   const page = await openApp({ prefs: { isLogged: true, token } });
   await topRoute(page).locator(".home-greeting").waitFor();
   return page;
+}
+
+/** The meal logs of a day as the web service now keeps them. */
+async function storedMeals(day: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${apiUrl}/api/user/all-log`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ date: day }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { data: { meallog: Record<string, unknown>[] } }).data.meallog;
 }
 
 async function openForm(page: Page): Promise<void> {
@@ -123,10 +133,21 @@ describe("the meal-log form", () => {
       digestive_problems: "No",
       thought_diary: "Ate slowly.",
       is_skip: "false",
-      date: await phoneToday(page),
+      date: phoneToday(),
     });
     expect(String(sent.headers["content-type"])).toMatch(/^multipart\/form-data/);
-    // Stored: the day's first meal has earned its award, so the same meal again earns none.
+    // Stored with its photo, the compressed JPEG the form sent.
+    const [stored] = await storedMeals(phoneToday());
+    expect(stored).toMatchObject({
+      felling: "Stressed",
+      meal_type: { type: "Lunch" },
+      meal_from: "Ordered In Delivered",
+      thought_diary: "Ate slowly.",
+      is_skip: "false",
+    });
+    const photo = new Uint8Array(await (await fetch(String(stored.image))).arrayBuffer());
+    expect([...photo.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    // The day's first meal has earned its award, so the same meal again earns none.
     await openForm(page);
     await fillLunch(page);
     await form(page).getByRole("button", { name: "Submit" }).click();
@@ -156,9 +177,16 @@ describe("the meal-log form", () => {
       {
         felling: "",
         meal_type: expect.stringMatching(/^\d+$/),
-        date: await phoneToday(page),
+        date: phoneToday(),
         is_skip: "true",
       },
+    ]);
+    expect(await storedMeals(phoneToday())).toEqual([
+      expect.objectContaining({
+        meal_type: expect.objectContaining({ type: "Dinner" }),
+        is_skip: "true",
+        image: null,
+      }),
     ]);
     await expect(page.getByRole("dialog", { name: "Award earned" }).count()).resolves.toBe(0);
   });
@@ -258,7 +286,7 @@ describe("the meal photo screen", () => {
       expect(await toastsSince(page, from)).toContain("Meal picture uploaded successfully!!!"),
     );
     const [sent] = await api.requests(INSERT_MEAL_PHOTO);
-    expect(sent.body).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: await phoneToday(page) });
+    expect(sent.body).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: phoneToday() });
   });
 
   it("keeps the meal type and the photo after a failed upload", async () => {
@@ -279,6 +307,6 @@ describe("the meal photo screen", () => {
     await form(page).getByRole("button", { name: "Submit" }).click();
     await onTop(page, "BottomNavigatorScreen");
     const [, saved] = await bodies(INSERT_MEAL_PHOTO);
-    expect(saved).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: await phoneToday(page) });
+    expect(saved).toEqual({ meal_type: expect.stringMatching(/^\d+$/), date: phoneToday() });
   });
 });

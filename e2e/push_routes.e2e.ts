@@ -18,7 +18,7 @@ describe("a push opens its screen by name", () => {
     await onTop(page, "BottomNavigatorScreen");
     await hook(page, "push", { title: "Coach Dana", body: "How was lunch?", data: fromCoach }, true);
     await onTop(page, "ChatsScreen");
-    await expect(topRoute(page).getByRole("heading", { name: "Coach Dana" }).isVisible()).resolves.toBe(true);
+    await topRoute(page).getByRole("heading", { name: "Coach Dana" }).waitFor();
     await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(false));
     // Back from the chat: the tab frame is where the member was.
     await page.keyboard.press("Escape");

@@ -86,9 +86,7 @@ describe("the sign-up form", () => {
 
   it("checks the e-mail and the mobile with the chosen country, then opens the verification", async () => {
     const page = await openSignUp();
-    await expect(topRoute(page).getByRole("button", { name: "Country code +1" }).isVisible()).resolves.toBe(
-      true,
-    );
+    await topRoute(page).getByRole("button", { name: "Country code +1" }).waitFor();
     await topRoute(page).getByRole("button", { name: "Country code +1" }).click();
     await page.getByRole("button", { name: /United Kingdom/ }).click();
     await topRoute(page).getByRole("button", { name: "Country code +44" }).waitFor();

@@ -69,7 +69,7 @@ describe("an app older than the published one", () => {
 
     await page.getByRole("button", { name: "Update Now" }).click();
     await eventually(async () =>
-      expect(await hook(page, "externalLinksOpened")).toEqual(["market://details?id=com.lumidra.app"]),
+      expect(await hook(page, "linksOpened")).toEqual(["market://details?id=com.lumidra.app"]),
     );
     await staysFor(400, async () => {
       expect(await card(page).isVisible()).toBe(true);
@@ -94,9 +94,7 @@ describe("an app older than the published one", () => {
     expect(await page.locator(".intro-dialog").count()).toBe(0);
 
     await page.getByRole("button", { name: "Update Now" }).click();
-    await eventually(async () =>
-      expect(await hook(page, "externalLinksOpened")).toEqual([config.iosStoreUrl]),
-    );
+    await eventually(async () => expect(await hook(page, "linksOpened")).toEqual([config.iosStoreUrl]));
     expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
   });
 });

@@ -29,7 +29,22 @@ function present(fields: Fields, name: string, required: boolean): unknown {
 
 type Options = { required?: boolean };
 
-export function readText(fields: Fields, name: string, options: Options & { max?: number } = {}) {
+/** A reader gives the plain type when the field is required: it has answered 422 otherwise. */
+interface Reader<O extends Options, T> {
+  (fields: Fields, name: string, options: O & { required: true }): T;
+  (fields: Fields, name: string, options?: O): T | undefined;
+}
+
+function reader<O extends Options, T>(
+  read: (fields: Fields, name: string, options: O) => T | undefined,
+): Reader<O, T> {
+  return ((fields: Fields, name: string, options?: O) => read(fields, name, options ?? ({} as O))) as Reader<
+    O,
+    T
+  >;
+}
+
+export const readText = reader<Options & { max?: number }, string>((fields, name, options) => {
   const value = present(fields, name, options.required ?? false);
   if (value === undefined) return undefined;
   if (typeof value !== "string") invalid(name, "must be a text");
@@ -37,13 +52,9 @@ export function readText(fields: Fields, name: string, options: Options & { max?
     invalid(name, `must not be longer than ${options.max} characters`);
   }
   return value;
-}
+});
 
-export function readInt(
-  fields: Fields,
-  name: string,
-  options: Options & { min?: number; max?: number } = {},
-) {
+export const readInt = reader<Options & { min?: number; max?: number }, number>((fields, name, options) => {
   const value = present(fields, name, options.required ?? false);
   if (value === undefined) return undefined;
   const number = typeof value === "string" && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
@@ -51,24 +62,36 @@ export function readInt(
   if (options.min !== undefined && number < options.min) invalid(name, `must be at least ${options.min}`);
   if (options.max !== undefined && number > options.max) invalid(name, `must be at most ${options.max}`);
   return number;
-}
+});
 
 /** A day as "yyyy-MM-dd" that exists in the calendar. */
-export function readDate(fields: Fields, name: string, options: Options = {}) {
+export const readDate = reader<Options, string>((fields, name, options) => {
   const value = readText(fields, name, options);
   if (value === undefined) return undefined;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const day = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
   if (!day || day.toISOString().slice(0, 10) !== value) invalid(name, "must be a date like 2024-01-31");
   return value;
-}
+});
 
 export function readChoice<T extends string>(
   fields: Fields,
   name: string,
   choices: readonly T[],
+  options: Options & { required: true },
+): T;
+export function readChoice<T extends string>(
+  fields: Fields,
+  name: string,
+  choices: readonly T[],
+  options?: Options,
+): T | undefined;
+export function readChoice<T extends string>(
+  fields: Fields,
+  name: string,
+  choices: readonly T[],
   options: Options = {},
-) {
+): T | undefined {
   const value = readText(fields, name, options);
   if (value === undefined) return undefined;
   if (!(choices as readonly string[]).includes(value)) invalid(name, `must be one of: ${choices.join(", ")}`);
@@ -76,37 +99,36 @@ export function readChoice<T extends string>(
 }
 
 /** A time on the 12-hour clock as the app writes it: two-digit hour 01 to 12, ":", two-digit minute. */
-export function readClock(fields: Fields, name: string, options: Options = {}) {
+export const readClock = reader<Options, string>((fields, name, options) => {
   const value = readText(fields, name, options);
   if (value === undefined) return undefined;
   if (!/^(0[1-9]|1[0-2]):[0-5]\d$/.test(value)) invalid(name, "must be a time like 01:40");
   return value;
-}
+});
 
 /** A decimal number such as 180 or 180.5, from a text or a JSON number, within the given bounds. */
-export function readDecimal(
-  fields: Fields,
-  name: string,
-  options: Options & { above?: number; min?: number; max?: number } = {},
-) {
-  const value = present(fields, name, options.required ?? false);
-  if (value === undefined) return undefined;
-  const number =
-    typeof value === "string" && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : value;
-  if (typeof number !== "number" || !Number.isFinite(number)) invalid(name, "must be a number");
-  if (options.above !== undefined && number <= options.above) invalid(name, `must be above ${options.above}`);
-  if (options.min !== undefined && number < options.min) invalid(name, `must be at least ${options.min}`);
-  if (options.max !== undefined && number > options.max) invalid(name, `must be at most ${options.max}`);
-  return number;
-}
+export const readDecimal = reader<Options & { above?: number; min?: number; max?: number }, number>(
+  (fields, name, options) => {
+    const value = present(fields, name, options.required ?? false);
+    if (value === undefined) return undefined;
+    const number =
+      typeof value === "string" && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : value;
+    if (typeof number !== "number" || !Number.isFinite(number)) invalid(name, "must be a number");
+    if (options.above !== undefined && number <= options.above)
+      invalid(name, `must be above ${options.above}`);
+    if (options.min !== undefined && number < options.min) invalid(name, `must be at least ${options.min}`);
+    if (options.max !== undefined && number > options.max) invalid(name, `must be at most ${options.max}`);
+    return number;
+  },
+);
 
 /** An IANA time-zone name the runtime knows, such as America/New_York. */
-export function readTimeZone(fields: Fields, name: string, options: Options = {}) {
+export const readTimeZone = reader<Options, string>((fields, name, options) => {
   const value = readText(fields, name, { ...options, max: 64 });
   if (value === undefined) return undefined;
   if (!isTimeZone(value)) invalid(name, "must be a time zone name like America/New_York");
   return value;
-}
+});
 
 /** An e-mail address of the usual form (name@domain.tld), trimmed and in lower case. */
 // As the app's sign-up checks it: dot-joined runs without brackets, quotes or separators before the "@",
@@ -114,12 +136,12 @@ export function readTimeZone(fields: Fields, name: string, options: Options = {}
 const EMAIL = /^[^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
 
 /** An e-mail address, trimmed and in small letters; registration and the profile read it alike. */
-export function readEmail(fields: Fields, name: string, options: Options = {}) {
+export const readEmail = reader<Options, string>((fields, name, options) => {
   const value = readText(fields, name, { ...options, max: 254 })?.trim();
   if (value === undefined) return undefined;
   if (!EMAIL.test(value)) invalid(name, "must be an e-mail address");
   return value.toLowerCase();
-}
+});
 
 /** The digits of a mobile number as typed ("555-555-0100"): what tells two numbers apart. */
 export const digitsOf = (mobile: string) => mobile.replace(/\D/g, "");
@@ -128,18 +150,18 @@ export const digitsOf = (mobile: string) => mobile.replace(/\D/g, "");
  * A mobile number as typed, trimmed, with whatever the phone keyboard offers; 4 to 15 digits make it one.
  * Registration and the profile read it alike.
  */
-export function readMobile(fields: Fields, name: string, options: Options = {}) {
+export const readMobile = reader<Options, string>((fields, name, options) => {
   const mobile = readText(fields, name, { ...options, max: 32 })?.trim();
   if (mobile === undefined) return undefined;
   const digits = digitsOf(mobile).length;
   if (digits < 4 || digits > 15) invalid(name, "must be a phone number");
   return mobile;
-}
+});
 
 /** A country's dialling code as the app sends it: "+" and one to four digits ("+1", "+44"). */
-export function readDiallingCode(fields: Fields, name: string, options: Options = {}) {
+export const readDiallingCode = reader<Options, string>((fields, name, options) => {
   const value = readText(fields, name, options)?.trim();
   if (value === undefined) return undefined;
   if (!/^\+\d{1,4}$/.test(value)) invalid(name, "must be like +1");
   return value;
-}
+});

@@ -66,6 +66,24 @@ describe("POST /__test/scenario", () => {
       },
     ],
     [
+      "member with awards of every kind",
+      (data) => {
+        expect(data?.user?.name).toBe("Demo");
+        expect(data?.showCourse).toBe("yes");
+        expectLogsOfEveryKind(data, today);
+      },
+    ],
+    [
+      "member with no meals planned",
+      (data) => {
+        expectLogsOfEveryKind(data, today);
+        expect(Object.keys(data?.suggestionMeal ?? {})).toHaveLength(5);
+        expect(
+          Object.values(data?.suggestionMeal ?? {}).map((s) => (s as { meal_planned?: string }).meal_planned),
+        ).toEqual(Array(5).fill("no"));
+      },
+    ],
+    [
       "member without a coach",
       (data) => {
         expect(data?.user).toMatchObject({ name: "Jordan", lastName: "Lee" });

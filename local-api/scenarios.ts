@@ -10,11 +10,12 @@ import {
   seedPendingMember,
 } from "./routes/account";
 import { seedCommentedDay } from "./routes/all_logs";
-import { seedAwards } from "./routes/awards";
-import { seedCourseBanner } from "./routes/course";
+import { seedAwards, seedEarnedAwards } from "./routes/awards";
+import { seedCourseBanner, seedCourseSteps } from "./routes/course";
 import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
 import { seedMemberMissions, seedMissionTemplates } from "./routes/missions";
+import { PER_PAGE, seedNotifications } from "./routes/notifications";
 import { seedDayLogs, seedLogTexts } from "./routes/quick_logs";
 import { seedPublishedVersions } from "./routes/version";
 
@@ -22,7 +23,7 @@ import { seedPublishedVersions } from "./routes/version";
 
 /**
  * What every data set has: the clinic and its coach, the published versions, the dashboard's texts, the
- * awards, the meal types and meals, the mission templates and the course banner.
+ * awards, the meal types and meals, the mission templates, and the course banner and steps.
  */
 function seedService(db: Database.Database): void {
   seedClinicAndCoach(db);
@@ -32,19 +33,26 @@ function seedService(db: Database.Database): void {
   seedMealCatalogue(db);
   seedMissionTemplates(db);
   seedCourseBanner(db);
+  seedCourseSteps(db);
 }
 
 /**
- * The demo member with a lived-in day: logs of every kind, planned meals and missions. `today` is the
- * member's today (a test sets it to its phone's); the member's zone's today otherwise.
+ * The demo member with a lived-in day: logs of every kind, planned meals (unless not wanted) and missions.
+ * `today` is the member's today (a test sets it to its phone's); the member's zone's today otherwise.
  */
-function demoMemberWithDay(db: Database.Database, daysAgo: number, today?: string): number {
+function demoMemberWithDay(
+  db: Database.Database,
+  daysAgo: number,
+  today?: string,
+  plannedMeals = true,
+): number {
   seedService(db);
   const member = seedDemoMember(db);
   const day = daysBefore(today ?? dayIn(memberTimeZone(db, member) ?? "UTC"), daysAgo);
   seedDayLogs(db, member, day);
-  seedMealPlan(db, member, day);
+  if (plannedMeals) seedMealPlan(db, member, day);
   seedDayMealLogs(db, member, day);
+  seedNotifications(db, member, day);
   seedMemberMissions(db, member, day);
   return member;
 }
@@ -56,8 +64,16 @@ const SCENARIOS = {
   // What `npm start` shows: the demo rows of every feature.
   "demo member": memberWithCoachAndTodaysLogs,
   "member with coach and today's logs": memberWithCoachAndTodaysLogs,
+  // Every award of the award list earned, one of each kind of log.
+  "member with awards of every kind": (db, today) => {
+    const member = memberWithCoachAndTodaysLogs(db, today);
+    seedEarnedAwards(db, member, today ?? dayIn(memberTimeZone(db, member) ?? "UTC"));
+    return member;
+  },
   // Yesterday lived in, nothing yet today.
   "member with yesterday's logs": (db, today) => demoMemberWithDay(db, 1, today),
+  // Today lived in, but no meal planned yet: every meal card shows the suggestions.
+  "member with no meals planned": (db, today) => demoMemberWithDay(db, 0, today, false),
   // Logs of every kind today, two of most, some with the coach's comments.
   "member with a commented day of logs": (db, today) => {
     seedService(db);
@@ -73,9 +89,16 @@ const SCENARIOS = {
     seedService(db);
     return seedNewMember(db);
   },
+  // More notifications than one page of the list holds.
+  "member with more notifications than a page": (db, today) => {
+    seedService(db);
+    const member = seedMemberWithoutCoach(db);
+    seedNotifications(db, member, today ?? dayIn("America/New_York"), PER_PAGE + 5);
+    return member;
+  },
   // The dashboard and the meal forms offer no meal type at all.
-  "member without meal types on offer": (db) => {
-    const member = demoMemberWithDay(db, 1);
+  "member without meal types on offer": (db, today) => {
+    const member = demoMemberWithDay(db, 1, today);
     db.prepare("UPDATE meal_types SET status = 0").run();
     return member;
   },

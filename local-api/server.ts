@@ -12,6 +12,8 @@ import type { Feature } from "./feature";
 import { account } from "./routes/account";
 import { allLogs } from "./routes/all_logs";
 import { awards } from "./routes/awards";
+import { clinicLink } from "./routes/clinic_link";
+import { coachLink } from "./routes/coach_link";
 import { course } from "./routes/course";
 import { home } from "./routes/home_data";
 import { link } from "./routes/link";
@@ -19,6 +21,7 @@ import { mealLogs } from "./routes/meal_logs";
 import { meals } from "./routes/meals";
 import { missions } from "./routes/missions";
 import { notificationSettings } from "./routes/notification_settings";
+import { notifications } from "./routes/notifications";
 import { profile } from "./routes/profile";
 import { quickLogs } from "./routes/quick_logs";
 import { session } from "./routes/session";
@@ -81,6 +84,9 @@ const FEATURES: readonly Feature[] = [
   link,
   storage,
   notificationSettings,
+  notifications,
+  coachLink,
+  clinicLink,
   site,
 ];
 

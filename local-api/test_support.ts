@@ -142,3 +142,18 @@ export function multipartBody(
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** The award list where the app looks for it in a log's answer. */
+export function awardsAt(body: unknown, path: readonly string[]): unknown[] {
+  let value: unknown = body;
+  for (const key of path) value = (value as Record<string, unknown> | null | undefined)?.[key];
+  // The app takes an absent list as none; this service always sends one.
+  expect(Array.isArray(value), `award at ${path.join(".")}`).toBe(true);
+  return value as unknown[];
+}
+
+export const AWARD_PATHS: Record<string, readonly string[]> = {
+  "/api/user/insert-water-log": ["data", "Waterlog", "award"],
+  "/api/user/insert-exercise-log": ["data", "exercise", "award"],
+  "/api/user/insert-sleep-log": ["data", "award"],
+};

@@ -32,14 +32,14 @@ export const allLogs: Feature = {
     const db = app.db;
     app.post("/user/all-log", async (request) => {
       const { id } = currentUser(request);
-      const date = readDate(fieldsOf(request.body), "date", { required: true }) as string;
+      const date = readDate(fieldsOf(request.body), "date", { required: true });
       return ok("All logs", allLogsOfDay(db, id, date, publicBase(request)));
     });
 
     app.post("/user/remove/log", async (request) => {
       const { id: userId } = currentUser(request);
       const fields = fieldsOf(request.body);
-      const id = readInt(fields, "id", { required: true, min: 1 }) as number;
+      const id = readInt(fields, "id", { required: true, min: 1 });
       const kind = readChoice(fields, "log_type", LOG_TYPES, { required: true }) as LogType;
       const { table } = KINDS[kind];
       const log = db

@@ -1,9 +1,11 @@
 import type Database from "better-sqlite3";
+import { currentUser } from "../auth";
 import { type Feature, OWNER, STAMPS } from "../feature";
-import { storageUrl } from "./storage";
+import { publicBase, storageUrl } from "./storage";
 
 // Awards a member earns by logging: each award has a rule over the log just stored, and is earned at most
-// once a day. The answer to the log that earns one carries it, so the app can congratulate at once.
+// once a day. The answer to the log that earns one carries it, so the app can congratulate at once; the
+// award list shows every award by kind of log, each marked with whether the member has earned it.
 
 /** What a stored log tells the rules. */
 export type LogEvent =
@@ -33,6 +35,7 @@ export const awards: Feature = {
       rule TEXT NOT NULL UNIQUE,
       title TEXT NOT NULL,
       image TEXT NOT NULL,
+      log_count INTEGER NOT NULL,
       log_count_text TEXT NOT NULL,
       log_type TEXT NOT NULL,
       ${STAMPS}
@@ -46,15 +49,58 @@ export const awards: Feature = {
       UNIQUE (user_id, award_id, date)
     )`,
   ],
+  api(app) {
+    app.get("/user/awards/list", async (request) => {
+      const { id: userId } = currentUser(request);
+      const base = publicBase(request);
+      const rows = app.db
+        .prepare(
+          `SELECT a.id, a.title AS name, a.image, a.log_count, a.log_count_text,
+             COALESCE(MIN(e.created_at), a.created_at) AS created_at,
+             COALESCE(MAX(e.updated_at), a.updated_at) AS updated_at,
+             a.log_type, CASE WHEN COUNT(e.id) > 0 THEN 'yes' ELSE 'no' END AS awarded
+           FROM awards a LEFT JOIN user_awards e ON e.award_id = a.id AND e.user_id = ?
+           GROUP BY a.id ORDER BY a.id`,
+        )
+        .all(userId) as Record<string, unknown>[];
+      const lists: Record<AwardKind, unknown[]> = { Food: [], Water: [], Exercise: [], Sleep: [] };
+      for (const row of rows) {
+        const kind = KINDS[row.log_type as string];
+        if (!kind) continue;
+        const entry = { ...row, image: storageUrl(base, row.image) };
+        // Food and exercise entries name the member; water and sleep ones do not.
+        lists[kind].push(kind === "Food" || kind === "Exercise" ? { ...entry, user: userId } : entry);
+      }
+      return { data: lists, success: true, message: "Award list" };
+    });
+  },
 };
 
-type Award = { rule: RuleKey; title: string; image: string; log_count_text: string; log_type: string };
+type AwardKind = "Food" | "Water" | "Exercise" | "Sleep";
+
+// The list of the award list that each log type goes to.
+const KINDS: Record<string, AwardKind | undefined> = {
+  meallog: "Food",
+  waterlog: "Water",
+  exercise: "Exercise",
+  sleeplog: "Sleep",
+};
+
+type Award = {
+  rule: RuleKey;
+  title: string;
+  image: string;
+  log_count: number;
+  log_count_text: string;
+  log_type: string;
+};
 
 export const AWARDS: readonly Award[] = [
   {
     rule: "water_8_bottles",
     title: "Hydration Hero",
     image: "award_hydration_hero.png",
+    log_count: 8,
     log_count_text: "Hydration Hero: 8 bottles of water in a day",
     log_type: "waterlog",
   },
@@ -62,6 +108,7 @@ export const AWARDS: readonly Award[] = [
     rule: "first_exercise",
     title: "Active Start",
     image: "award_active_start.png",
+    log_count: 1,
     log_count_text: "Active Start: your first exercise of the day",
     log_type: "exercise",
   },
@@ -69,6 +116,7 @@ export const AWARDS: readonly Award[] = [
     rule: "sleep_7_hours",
     title: "Well Rested",
     image: "award_well_rested.png",
+    log_count: 7,
     log_count_text: "Well Rested: 7 hours of sleep or more",
     log_type: "sleeplog",
   },
@@ -76,6 +124,7 @@ export const AWARDS: readonly Award[] = [
     rule: "first_meal_log",
     title: "Mindful Eater",
     image: "award_mindful_eater.png",
+    log_count: 1,
     log_count_text: "Mindful Eater: your first meal log of the day",
     log_type: "meallog",
   },
@@ -84,8 +133,8 @@ export const AWARDS: readonly Award[] = [
 /** The awards and their rules, which every data set has. */
 export function seedAwards(db: Database.Database): void {
   const insert = db.prepare(
-    `INSERT INTO awards (rule, title, image, log_count_text, log_type)
-     VALUES (@rule, @title, @image, @log_count_text, @log_type)`,
+    `INSERT INTO awards (rule, title, image, log_count, log_count_text, log_type)
+     VALUES (@rule, @title, @image, @log_count, @log_count_text, @log_type)`,
   );
   for (const award of AWARDS) insert.run(award);
 }
@@ -123,4 +172,12 @@ export function awardList(db: Database.Database, earnedIds: readonly number[], b
     const row = read.get(id) as Record<string, unknown>;
     return { ...row, image: storageUrl(base, row.image) };
   });
+}
+
+/** Every award earned by the member on the day, as logs of every kind would have earned them. */
+export function seedEarnedAwards(db: Database.Database, userId: number, date: string): void {
+  db.prepare(
+    `INSERT INTO user_awards (user_id, award_id, date) SELECT ?, id, ? FROM awards WHERE true
+     ON CONFLICT DO NOTHING`,
+  ).run(userId, date);
 }

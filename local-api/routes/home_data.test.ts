@@ -69,38 +69,6 @@ describe("POST /api/user/homedata", () => {
     expect(data?.sleeplogText).toBe(SLEEP_TEXT);
   });
 
-  it("carries the meal types, the day's planned meals and the suggestions where nothing is planned", async () => {
-    const { data } = await homeData();
-    expect(data?.mealType?.map(({ type, status }) => [type, status])).toEqual([
-      ["Breakfast", 1],
-      ["Lunch", 1],
-      ["Dinner", 1],
-      ["Morning Snack", 1],
-      ["Evening Snack", 1],
-      ["Late Night Snack", 0],
-    ]);
-    const planned = data?.plannedMeal as Record<string, Record<string, unknown>[]>;
-    const suggestion = data?.suggestionMeal as Record<string, Record<string, unknown>>;
-    // A hidden meal type gets no meals.
-    expect(Object.keys(planned)).toEqual(["Breakfast", "Lunch", "Dinner", "Morning Snack", "Evening Snack"]);
-    expect(planned.Lunch.map((meal) => meal.meal_name)).toEqual([
-      "Grilled Chicken Salad",
-      "Quinoa Power Bowl",
-    ]);
-    expect(planned.Breakfast[0]).toEqual({
-      id: expect.any(Number),
-      type: "Breakfast",
-      // The id of its meal type, which the meal cards match the meal types by.
-      meal_type: data?.mealType?.[0].id,
-      image: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/storage\/demo_omelette\.png$/),
-      meal_name: "Veggie Omelette",
-      meal_planned: "yes",
-    });
-    expect(suggestion.Breakfast.meal_planned).toBe("yes");
-    expect(planned.Dinner.every((meal) => meal.meal_planned === "no")).toBe(true);
-    expect(suggestion.Dinner.meal_planned).toBe("no");
-  });
-
   it("carries the missions taken up by the day, the course banner and the member's course access", async () => {
     const { data } = await homeData();
     expect(

@@ -18,7 +18,7 @@ export const home: Feature = {
     app.post("/user/homedata", async (request) => {
       const { id } = currentUser(request);
       const fields = fieldsOf(request.body);
-      const date = readDate(fields, "date", { required: true }) as string;
+      const date = readDate(fields, "date", { required: true });
       // The device's zone, kept for the member when it tells one; without it the stored one stays.
       const zone = readTimeZone(fields, "user_timezone");
       if (zone) setMemberTimeZone(app.db, id, zone);

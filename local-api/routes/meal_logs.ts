@@ -141,7 +141,7 @@ export function dayMealLogs(db: Db, userId: number, date: string, base: string):
 
 /** The id of a meal type the member is offered (a status other than 0); 422 for any other. */
 function readMealType(db: Db, fields: Fields): number {
-  const id = readInt(fields, "meal_type", { required: true, min: 1 }) as number;
+  const id = readInt(fields, "meal_type", { required: true, min: 1 });
   const offered = db.prepare("SELECT 1 FROM meal_types WHERE id = ? AND status <> 0").get(id);
   if (!offered) throw new HttpError(422, "The meal_type field must name a meal type on offer.");
   return id;
@@ -163,7 +163,7 @@ function readMealLog(db: Db, fields: Fields): MealLog {
   const common = {
     felling: readChoice(fields, "felling", MEAL_FEELINGS),
     meal_type: readMealType(db, fields),
-    date: readDate(fields, "date", { required: true }) as string,
+    date: readDate(fields, "date", { required: true }),
     is_skip,
   };
   if (is_skip === "true") return common;
@@ -203,7 +203,7 @@ function mealLogRoutes(app: FastifyInstance): void {
     const { id: userId } = currentUser(request);
     const { fields, files } = await readUpload(request, ["image"]);
     const meal_type = readMealType(db, fields);
-    const date = readDate(fields, "date", { required: true }) as string;
+    const date = readDate(fields, "date", { required: true });
     const photo = files.get("image");
     if (!photo) throw new HttpError(422, "The image file is required.");
     const image = await storeImage(app.uploadsDir, photo);

@@ -204,9 +204,9 @@ export const profile: Feature = {
       const { id } = currentUser(request);
       const fields = fieldsOf(request.body);
       saveDetails(db, id, {
-        bring_here: readChoice(fields, "bring_here", REASONS, { required: true }) as string,
+        bring_here: readChoice(fields, "bring_here", REASONS, { required: true }),
         // The goals ticked, joined with ",".
-        bring_here_text: readText(fields, "bring_here_text", { required: true, max: 1000 }) as string,
+        bring_here_text: readText(fields, "bring_here_text", { required: true, max: 1000 }),
       });
       return ok("Welcome answers saved");
     });

@@ -6,6 +6,8 @@ import { describe, expect, it } from "vitest";
 import type { Data } from "../../src/models/home_data_model";
 import { dayIn, daysBefore } from "../days";
 import {
+  AWARD_PATHS,
+  awardsAt,
   bearer,
   loadScenario,
   type multipartBody,
@@ -25,21 +27,6 @@ const memberYesterday = daysBefore(memberToday, 1);
 const PNG = readFileSync(join(STORAGE_DIR, "demo_meal.png"));
 
 const dayData = async (app: FastifyInstance, date = day) => (await readHomeData(app, { date })).data as Data;
-
-/** The award list where the app looks for it in a log's answer. */
-function awardsAt(body: unknown, path: readonly string[]): unknown[] {
-  let value: unknown = body;
-  for (const key of path) value = (value as Record<string, unknown> | null | undefined)?.[key];
-  // The app takes an absent list as none; this service always sends one.
-  expect(Array.isArray(value), `award at ${path.join(".")}`).toBe(true);
-  return value as unknown[];
-}
-
-const AWARD_PATHS: Record<string, readonly string[]> = {
-  "/api/user/insert-water-log": ["data", "Waterlog", "award"],
-  "/api/user/insert-exercise-log": ["data", "exercise", "award"],
-  "/api/user/insert-sleep-log": ["data", "award"],
-};
 
 const postWeight = (
   app: FastifyInstance,
@@ -237,84 +224,6 @@ describe("quick logs", () => {
     const answer = await postForm(app, url, fields, {});
     expect(answer.statusCode).toBe(401);
     expect(answer.json()).toEqual({ success: false, message: "Unauthenticated." });
-  });
-});
-
-describe("awards", () => {
-  const water = (app: FastifyInstance, cup: number, date = day) =>
-    postForm(app, "/api/user/insert-water-log", { cup: String(cup), date, time: "03:20", time_mode: "pm" });
-
-  it("gives the 8th bottle of a day Hydration Hero once that day, with an image the service serves", async () => {
-    const app = testServer();
-    for (let cup = 1; cup <= 7; cup++) {
-      expect(awardsAt((await water(app, cup)).json(), AWARD_PATHS["/api/user/insert-water-log"])).toEqual([]);
-    }
-    const earned = awardsAt((await water(app, 8)).json(), AWARD_PATHS["/api/user/insert-water-log"]);
-    expect(earned).toEqual([
-      expect.objectContaining({
-        title: "Hydration Hero",
-        log_count_text: "Hydration Hero: 8 bottles of water in a day",
-        image: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/storage\/award_hydration_hero\.png$/),
-        date: day,
-      }),
-    ]);
-    const image = await app.inject({ url: new URL((earned[0] as { image: string }).image).pathname });
-    expect(image.statusCode).toBe(200);
-    expect(image.headers["content-type"]).toBe("image/png");
-
-    // Down and up again the same day: not earned again. Another day: earned again.
-    await water(app, 7);
-    expect(awardsAt((await water(app, 8)).json(), AWARD_PATHS["/api/user/insert-water-log"])).toEqual([]);
-    expect(
-      awardsAt((await water(app, 8, "2024-03-08")).json(), AWARD_PATHS["/api/user/insert-water-log"]),
-    ).toHaveLength(1);
-  });
-
-  it("gives the first exercise of a day Active Start, and none to the next", async () => {
-    const app = testServer();
-    const exercise = async (type: string) =>
-      awardsAt(
-        (await postForm(app, "/api/user/insert-exercise-log", { date: day, type, time: "30" })).json(),
-        AWARD_PATHS["/api/user/insert-exercise-log"],
-      );
-    expect(await exercise("Yoga")).toEqual([expect.objectContaining({ title: "Active Start" })]);
-    expect(await exercise("Rowing")).toEqual([]);
-  });
-
-  it.each([
-    ["6 h 59 m", "11:16", "pm", []],
-    ["7 h", "11:15", "pm", ["Well Rested"]],
-    ["10 h 5 m", "09:10", "pm", ["Well Rested"]],
-  ])("gives a night of %s in bed %j", async (_case, from_time, from_time_mode, titles) => {
-    const app = testServer();
-    const answer = await postForm(app, "/api/user/insert-sleep-log", {
-      date: day,
-      to_time: "06:15",
-      to_time_mode: "am",
-      from_time,
-      from_time_mode,
-    });
-    const earned = awardsAt(answer.json(), AWARD_PATHS["/api/user/insert-sleep-log"]) as { title: string }[];
-    expect(earned.map((award) => award.title)).toEqual(titles);
-  });
-
-  it("counts what a seeded day earned: the demo day's walk and night earn nothing more that day", async () => {
-    const app = testServer();
-    const { token } = await loadScenario(app, "member with coach and today's logs");
-    const post = (url: string, fields: Record<string, string>) =>
-      postForm(app, url, { date: memberToday, ...fields }, bearer(token));
-    const exercise = await post("/api/user/insert-exercise-log", { type: "Core", time: "15" });
-    expect(awardsAt(exercise.json(), AWARD_PATHS["/api/user/insert-exercise-log"])).toEqual([]);
-    const sleep = await post("/api/user/insert-sleep-log", {
-      to_time: "07:00",
-      to_time_mode: "am",
-      from_time: "10:00",
-      from_time_mode: "pm",
-    });
-    expect(awardsAt(sleep.json(), AWARD_PATHS["/api/user/insert-sleep-log"])).toEqual([]);
-    // The day's 5 bottles have not earned Hydration Hero yet: the 8th does.
-    const bottle = await post("/api/user/insert-water-log", { cup: "8", time: "04:00", time_mode: "pm" });
-    expect(awardsAt(bottle.json(), AWARD_PATHS["/api/user/insert-water-log"])).toHaveLength(1);
   });
 });
 

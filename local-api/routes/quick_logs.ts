@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { minutesAcrossMidnight, minutesOfDay } from "../../src/base/date_time";
 import { currentUser } from "../auth";
 import { daysBefore } from "../days";
 import { type Feature, OWNER, STAMPS } from "../feature";
@@ -272,16 +273,12 @@ type SleepLog = {
 };
 type WeightLog = Clocked & { weight: number; height?: string; image?: string };
 
-/** Minutes after midnight of a 12-hour time ("10:30", "pm"). */
-function minutesOfDay(time: string, mode: string): number {
-  const [hour, minute] = time.split(":").map(Number);
-  return ((hour % 12) + (mode === "pm" ? 12 : 0)) * 60 + minute;
-}
-
 /** Minutes in bed from getting in to getting out; an earlier time out is on the next day. */
 export function minutesInBed(log: SleepLog): number {
-  const span = minutesOfDay(log.to_time, log.to_time_mode) - minutesOfDay(log.from_time, log.from_time_mode);
-  return span < 0 ? span + 24 * 60 : span;
+  return minutesAcrossMidnight(
+    minutesOfDay(log.from_time, log.from_time_mode),
+    minutesOfDay(log.to_time, log.to_time_mode),
+  );
 }
 
 /**
@@ -411,17 +408,17 @@ const MODES = ["am", "pm"] as const;
 
 function readClocked(fields: Fields): Clocked {
   return {
-    date: readDate(fields, "date", { required: true }) as string,
-    time: readClock(fields, "time", { required: true }) as string,
-    time_mode: readChoice(fields, "time_mode", MODES, { required: true }) as string,
+    date: readDate(fields, "date", { required: true }),
+    time: readClock(fields, "time", { required: true }),
+    time_mode: readChoice(fields, "time_mode", MODES, { required: true }),
   };
 }
 
 function readSleep(fields: Fields): SleepLog {
-  const clock = (name: string) => readClock(fields, name, { required: true }) as string;
-  const mode = (name: string) => readChoice(fields, name, MODES, { required: true }) as string;
+  const clock = (name: string) => readClock(fields, name, { required: true });
+  const mode = (name: string) => readChoice(fields, name, MODES, { required: true });
   return {
-    date: readDate(fields, "date", { required: true }) as string,
+    date: readDate(fields, "date", { required: true }),
     to_time: clock("to_time"),
     to_time_mode: mode("to_time_mode"),
     from_time: clock("from_time"),
@@ -451,15 +448,15 @@ function quickLogRoutes(app: FastifyInstance): void {
   };
 
   post("/user/insert-felling", (request, userId, fields) => {
-    const title = readChoice(fields, "title", FEELINGS, { required: true }) as string;
-    const date = readDate(fields, "date", { required: true }) as string;
+    const title = readChoice(fields, "title", FEELINGS, { required: true });
+    const date = readDate(fields, "date", { required: true });
     const { id } = storeTitled(db, userId, "feeling_logs", title, date);
     return ok("Feeling log submitted", { felling: recordById(db, "feeling", id, publicBase(request)) });
   });
 
   post("/user/insert-self-checks", (_request, userId, fields) => {
-    const title = readChoice(fields, "title", SELF_CHECKS, { required: true }) as string;
-    const date = readDate(fields, "date", { required: true }) as string;
+    const title = readChoice(fields, "title", SELF_CHECKS, { required: true });
+    const date = readDate(fields, "date", { required: true });
     const ticked = toggleSelfCheck(db, userId, title, date);
     return ok(ticked ? "Self check added" : "Self check removed", {
       Selfcheck: all(db, `${RECORDS.selfCheck} ${OF_DAY} ORDER BY id`, userId, date),
@@ -467,13 +464,13 @@ function quickLogRoutes(app: FastifyInstance): void {
   });
 
   post("/user/insert-water-log", (request, userId, fields) => {
-    const cup = readInt(fields, "cup", { required: true, min: 0, max: MAX_DAILY_COUNT }) as number;
+    const cup = readInt(fields, "cup", { required: true, min: 0, max: MAX_DAILY_COUNT });
     const stored = storeWater(db, userId, { cup, ...readClocked(fields) });
     return ok("Water log submitted", { Waterlog: withAwards(request, "water", stored) });
   });
 
   post("/user/insert-alchohol-log", (request, userId, fields) => {
-    const type = readInt(fields, "type", { required: true, min: 0, max: MAX_DAILY_COUNT }) as number;
+    const type = readInt(fields, "type", { required: true, min: 0, max: MAX_DAILY_COUNT });
     const { id } = storeDrinks(db, userId, { type, ...readClocked(fields) });
     return ok("Other beverages log submitted", {
       Alchohollog: recordById(db, "drinks", id, publicBase(request)),
@@ -481,9 +478,9 @@ function quickLogRoutes(app: FastifyInstance): void {
   });
 
   post("/user/insert-exercise-log", (request, userId, fields) => {
-    const date = readDate(fields, "date", { required: true }) as string;
-    const type = readChoice(fields, "type", EXERCISE_TYPES, { required: true }) as string;
-    const time = readInt(fields, "time", { required: true }) as number;
+    const date = readDate(fields, "date", { required: true });
+    const type = readChoice(fields, "type", EXERCISE_TYPES, { required: true });
+    const time = readInt(fields, "time", { required: true });
     if (!(EXERCISE_MINUTES as readonly number[]).includes(time)) {
       throw new HttpError(422, `The time field must be one of: ${EXERCISE_MINUTES.join(", ")}.`);
     }
@@ -502,7 +499,7 @@ function quickLogRoutes(app: FastifyInstance): void {
     const { fields, files } = await readUpload(request, ["image"]);
     const log = {
       ...readClocked(fields),
-      weight: readDecimal(fields, "weight", { required: true, above: 0, max: 1500 }) as number,
+      weight: readDecimal(fields, "weight", { required: true, above: 0, max: 1500 }),
       height: readHeight(fields),
     };
     const photo = files.get("image");

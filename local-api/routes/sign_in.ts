@@ -19,7 +19,7 @@ type SignIn = {
 };
 
 function readSignIn(fields: Fields): SignIn {
-  const email = readEmail(fields, "email", { required: true }) as string;
+  const email = readEmail(fields, "email", { required: true });
   const columns: Record<string, string> = {};
   for (const field of PROVIDER_FIELDS) {
     const token = readText(fields, field, { max: 8192 });

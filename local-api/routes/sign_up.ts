@@ -55,7 +55,7 @@ export const signUp: Feature = {
     });
 
     app.post("/verify/email", { config: { public: true } }, async (request) => {
-      const email = readEmail(fieldsOf(request.body), "email", { required: true }) as string;
+      const email = readEmail(fieldsOf(request.body), "email", { required: true });
       // Four digits, leading zeros kept: the app compares the texts.
       const otp = String(randomInt(0, 10_000)).padStart(4, "0");
       const otpHash = await hashSecret(otp);
@@ -115,9 +115,9 @@ export const signUp: Feature = {
 type Contact = { email: string; countryCode: string; mobile: string };
 
 function readContact(fields: Fields): Contact {
-  const email = readEmail(fields, "email", { required: true }) as string;
-  const countryCode = readDiallingCode(fields, "country_code", { required: true }) as string;
-  const mobile = readMobile(fields, "mobile", { required: true }) as string;
+  const email = readEmail(fields, "email", { required: true });
+  const countryCode = readDiallingCode(fields, "country_code", { required: true });
+  const mobile = readMobile(fields, "mobile", { required: true });
   return { email, countryCode, mobile };
 }
 
@@ -132,7 +132,7 @@ type Registration = Contact & {
 function readRegistration(fields: Fields): Registration {
   const contact = readContact(fields);
   // The app sends the password with its surrounding blanks removed, and at least six characters.
-  const password = readText(fields, "password", { required: true, max: 1024 }) as string;
+  const password = readText(fields, "password", { required: true, max: 1024 });
   if (password.length < 6) throw new HttpError(422, "The password field must be at least 6 characters.");
   const deviceToken = readText(fields, "device_token", { max: 4096 })?.trim();
   return {

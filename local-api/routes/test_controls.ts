@@ -263,7 +263,7 @@ function seedRows(db: Database.Database, payload: Record<string, unknown>) {
       if (table === "tokens") {
         result.tokens = rows.map((row) => {
           const fields = fieldsOf(row);
-          const userId = readInt(fields, "user_id", { required: true }) as number;
+          const userId = readInt(fields, "user_id", { required: true });
           return { user_id: userId, token: issueToken(db, userId, readText(fields, "token")) };
         });
         continue;

@@ -10,11 +10,15 @@ import { registerTabFrame } from "../core/tab_frame_route";
 import type { LinkData } from "../platform/deep_links";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
-import { HomeDataProvider } from "../providers/home_data_provider";
+import { HomeDataProvider, registerHomeDataHost } from "../providers/home_data_provider";
 import { ErrorScreen } from "../screens/error_screen";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
+import { showIntroVideo } from "../screens/on_boarding_screens/intro_video";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
+import { registerAwardPopUp } from "../services/home_screen_services";
+import { PopUpLogs } from "../utils/widgets/award_popup";
+import { isUpgradeDialogOpen } from "./app_upgrader";
 import { appProviders } from "./providers";
 import { registerScreenRoutes } from "./screen_routes";
 import { sessionEndedBeforeFirstScreen } from "./session";
@@ -27,6 +31,8 @@ const BottomNavigatorScreen = lazyScreen(
 );
 
 registerTabFrame(BottomNavigatorScreen);
+registerAwardPopUp(PopUpLogs.openAwardPopUp);
+registerHomeDataHost({ showIntroVideo, isUpgradeDialogOpen });
 registerScreenRoutes();
 
 /** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */

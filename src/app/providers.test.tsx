@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Data, SearchClinicModel } from "../models/search_clinic_model";
 import { ChatProvider } from "../providers/chat_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { SearchClinicProvider } from "../providers/search_clinic_provider";
@@ -49,9 +50,15 @@ describe("the state holders", () => {
 
 const renders = { count: 0 };
 
+// The clinic check answers with a clinic named by the code.
+vi.mock("../services/search_clinic_service", () => ({
+  searchClinic: async (code: string) =>
+    new SearchClinicModel({ success: true, data: new Data({ clinicName: code }) }),
+}));
+
 function ClinicName() {
   const clinic = useProvider(SearchClinicProvider);
-  return <p>{String(clinic.result ?? "none")}</p>;
+  return <p>{clinic.result?.answer.data?.clinicName ?? "none"}</p>;
 }
 
 function ChatText() {
@@ -93,22 +100,16 @@ function withChat(view: ReactNode) {
 }
 
 describe("a screen listening to a holder", () => {
-  it("shows each change of the holder under StrictMode, and after a remount", () => {
+  it("shows each change of the holder under StrictMode, and after a remount", async () => {
     const view = inStrictScope(<ClinicName />);
     const clinic = appProviders.lookup(SearchClinicProvider);
-    act(() => {
-      clinic.result = "Harbour Clinic";
-      clinic.notifyListeners();
-    });
+    await act(() => clinic.searchClinicPost("Harbour Clinic"));
     expect(screen.getByText("Harbour Clinic")).toBeTruthy();
 
     view.unmount();
     inStrictScope(<ClinicName />);
     expect(appProviders.lookup(SearchClinicProvider)).toBe(clinic);
-    act(() => {
-      clinic.result = "Dune Clinic";
-      clinic.notifyListeners();
-    });
+    await act(() => clinic.searchClinicPost("Dune Clinic"));
     expect(screen.getByText("Dune Clinic")).toBeTruthy();
   });
 

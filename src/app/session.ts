@@ -6,10 +6,12 @@ import { dialogs } from "../core/layers/dialog_service";
 import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
+import { GetNotifProvider } from "../providers/get_notif_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { SearchClinicProvider } from "../providers/search_clinic_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
-import { registerHttpServiceHost } from "../services/http_service";
+import { registerHttpServiceHost } from "../services/api";
 import { appProviders } from "./providers";
 
 let endedBeforeFirstScreen = false;
@@ -29,6 +31,9 @@ export function sessionEndedBeforeFirstScreen(): boolean {
 export async function endSession(message?: string): Promise<void> {
   // The next member must never see this one's dashboard, nor a video or load still due for it.
   appProviders.lookup(HomeDataProvider).clear();
+  // Nor the clinic the last one found, which the next could register with, nor their notifications.
+  appProviders.lookup(SearchClinicProvider).clear();
+  appProviders.lookup(GetNotifProvider).clear();
   homeScreenValues.reset();
   dialogs.closeAll();
   try {

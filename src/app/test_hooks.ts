@@ -1,6 +1,4 @@
 import { createElement } from "react";
-import type { TimeOfDay } from "../base/date_time";
-import { errorText } from "../base/errors";
 import { appPreferences } from "../core/app_preferences";
 import { CardErrorBoundary } from "../core/card_error_boundary";
 import { type DialogOptions, dialogs, type SheetOptions } from "../core/layers/dialog_service";
@@ -8,41 +6,16 @@ import { hideFullLoader, openFullScreenLoader } from "../core/layers/layer_host"
 import { type ToastOptions, toasts } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import type { StandInDetails } from "../platform/authentication";
-import { blobOfBase64 } from "../platform/base64";
 import type { PermissionAnswer } from "../platform/camera";
 import type { BrowserDevice } from "../platform/device";
 import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
-import { HomeDataProvider } from "../providers/home_data_provider";
-import {
-  AboutUsScreen,
-  PrivacyPolicyScreen,
-  TermConditionsScreen,
-} from "../screens/fixed_web_pages/fixed_web_pages";
-import { nextTabBuilds } from "../screens/main_screens/bottom_navigator_screen";
-import { LogDayPreviewScreen } from "../screens/main_screens/logs/log_day_preview_screen";
-import { ManageNotificationScreen } from "../screens/manage_notification_screen";
-import { ProfileScreen } from "../screens/registration_screens/profile_screen";
-import { SecondWelcomeScreen } from "../screens/registration_screens/second_welcome_screen";
-import { UpdateProfileScreen } from "../screens/registration_screens/update_profile_screen";
-import { VerifyEmailAndMobileScreen } from "../screens/registration_screens/verify_email_and_mobile_screen";
-import {
-  deleteMission,
-  exerciseLogPost,
-  insertFeelingPost,
-  insertOtherBeveragesLogPost,
-  insertSelfCheckPost,
-  insertSleepLogPost,
-  insertWaterLogPost,
-  insertWeightLogPost,
-  updateMissionReminder,
-} from "../services/home_screen_services";
-import { baseUrl, HttpService } from "../services/http_service";
-import type { SignUpMap } from "../services/register_service";
-import { PopUpLogs } from "../utils/widgets/award_popup";
+import { homeTestHooks } from "../screens/main_screens/home/home_test_hooks";
+import { logsTestHooks } from "../screens/main_screens/logs/logs_test_hooks";
+import { screenTestHooks } from "../screens/screen_test_hooks";
+import { getStatus } from "../services/api";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
 import { appPackageInfo } from "./app_upgrader";
-import { appProviders } from "./providers";
 
 function FailingScreen(): never {
   throw new Error("This view cannot be built");
@@ -90,70 +63,6 @@ function CardsScreen() {
   );
 }
 
-/** Noon of a local day written "2026-03-07", as the dashboard hands a day to its logs. */
-function localDay(day: string): Date {
-  const [year, month, date] = day.split("-").map(Number);
-  return new Date(year, month - 1, date, 12);
-}
-
-/** The dashboard's quick logs, with days and photos a test can write down. */
-const quickLogs = {
-  feeling: (day: string, title: string) => insertFeelingPost(localDay(day), title),
-  selfCheck: (day: string, title: string) => insertSelfCheckPost(localDay(day), title),
-  water: (day: string, cups: number) => insertWaterLogPost(localDay(day), cups),
-  otherBeverages: (day: string, count: number) => insertOtherBeveragesLogPost(localDay(day), count),
-  exercise: (day: string, minutes: string, title: string) => exerciseLogPost(localDay(day), minutes, title),
-  sleep: (day: string, getInBed: TimeOfDay, gotOutOfBed: TimeOfDay) =>
-    insertSleepLogPost(localDay(day), getInBed, gotOutOfBed),
-  /** The photo as base64 bytes. */
-  weight: (day: string, height: string | null, weight: string, photo?: string) =>
-    insertWeightLogPost(
-      localDay(day),
-      height ?? undefined,
-      weight,
-      photo === undefined
-        ? undefined
-        : { path: "/tmp/weigh-in.png", name: "weigh-in.png", blob: blobOfBase64(photo) },
-    ),
-  missionReminder: (id: string, reminder: "Yes" | "No") => updateMissionReminder(id, reminder),
-  deleteMission: (id: string) => deleteMission(id),
-};
-
-/** The home data holder's day state, as the cards read it. */
-function homeDay() {
-  const home = appProviders.lookup(HomeDataProvider);
-  return {
-    loaded: home.homeData !== undefined,
-    getInBedTime: home.getInBedTime ?? null,
-    gotOutOfBedTime: home.gotOutOfBedTime ?? null,
-    exerciseDuration: home.exerciseDuration ?? null,
-    exerciseType: home.exerciseType ?? null,
-    cups: home.cups ?? null,
-    otherBeverages: home.otherBeverages ?? null,
-    sleepHours: home.sleepHours,
-    sleepMinutes: home.sleepMinutes,
-    madeNourishingMeals: home.madeNourishingMeals,
-    gotInSomeMovement: home.gotInSomeMovement,
-    take10MinsForMyself: home.take10MinsForMyself,
-    meditation: home.meditation,
-    journaling: home.journaling,
-    gaveGratitude: home.gaveGratitude,
-    weightLogged: home.weightLogged,
-  };
-}
-
-/** Screens a test may open directly, by their route's name, with the arguments they take. */
-const pushableScreens = {
-  SecondWelcomeScreen,
-  ProfileScreen,
-  UpdateProfileScreen,
-  ManageNotificationScreen,
-  AboutUsScreen,
-  PrivacyPolicyScreen,
-  TermConditionsScreen,
-};
-type PushableScreens = typeof pushableScreens;
-
 const plainDialog = (text: string) => (close: () => void) => createElement(PlainDialog, { text, close });
 
 /**
@@ -176,8 +85,18 @@ export function exposeTestHooks(d: BrowserDevice): void {
 /** What `window.__lumidra` holds; the end-to-end harness is typed from it. */
 export type TestHooks = ReturnType<typeof testHooks>;
 
+/** Each feature's own hooks, beside its screens; a feature adds its module here. */
+function featureHooks(d: BrowserDevice) {
+  return { home: homeTestHooks(d), logs: logsTestHooks(), screens: screenTestHooks() };
+}
+
 function testHooks(d: BrowserDevice) {
+  const feature = featureHooks(d);
+  const { failTabWith: _failTabWith, ...home } = feature.home;
   return {
+    ...home,
+    ...feature.logs,
+    ...feature.screens,
     device: d,
     push: (message: Parameters<BrowserDevice["push"]["deliver"]>[0], opened = false) =>
       d.push.deliver(message, { opened }),
@@ -197,16 +116,10 @@ function testHooks(d: BrowserDevice) {
       appPreferences?.containsKey(key)
         ? (appPreferences.getString(key) ?? appPreferences.getBool(key) ?? appPreferences.getDouble(key))
         : null,
-    /** Pushes one of `pushableScreens` with its arguments, as the screen before it would. */
-    pushScreen: <K extends keyof PushableScreens>(name: K, props: Parameters<PushableScreens[K]>[0]) =>
-      void navigatorKey.current?.push(createElement(pushableScreens[name], props)),
-    /** The verification screen with a sign-up map, as the sign-up screen hands it on. */
-    pushVerifyScreen: (map: SignUpMap) =>
-      void navigatorKey.current?.push(createElement(VerifyEmailAndMobileScreen, { map })),
     /** A screen whose view fails to build, to see what the member gets instead. */
     pushFailingScreen: () => void navigatorKey.current?.push(createElement(FailingScreen)),
     /** The next time the tab at `index` is chosen, its body fails to build. */
-    failTab: (index: number) => void nextTabBuilds?.set(index, FailingScreen),
+    failTab: (index: number) => feature.home.failTabWith(index, FailingScreen),
     /** A dialog or a sheet with a text and a Close button, as later screens open theirs. */
     openDialog: (text: string, options: DialogOptions = {}) => void dialogs.open(plainDialog(text), options),
     openSheet: (text: string, options: SheetOptions = {}) =>
@@ -222,8 +135,11 @@ function testHooks(d: BrowserDevice) {
     pushFailingCard: () => void navigatorKey.current?.push(createElement(CardsScreen)),
     openLoader: () => openFullScreenLoader(),
     hideLoader: () => hideFullLoader(),
-    /** A request through the app's own HTTP service, as a screen would make it. */
-    get: async (path: string) => (await HttpService.getApi(`${baseUrl}${path}`)) ?? null,
+    /** A GET through the app's own request layer, as a service would make it; null without an answer. */
+    get: async (path: string) => {
+      const outcome = await getStatus(path);
+      return !outcome.ok && outcome.reported ? null : { statusCode: outcome.status, body: outcome.body };
+    },
     /** A web image through the disk-cached image view, in a dialog. */
     showImage: (url: string, props: Partial<CachedNetworkImageProps> = {}) =>
       void dialogs.open(
@@ -236,30 +152,8 @@ function testHooks(d: BrowserDevice) {
     },
     permissionsAsked: () => [...d.camera.asked],
     settingsOpened: () => d.appSettings.opened,
-    /** The addresses handed to the system browser, oldest first. */
+    /** The addresses handed to the system (the browser, the store pages), oldest first. */
     linksOpened: () => [...d.externalLinks.opened],
-    /** Loads the home data of a local day ("2026-03-07"; today when none) as the dashboard does. */
-    loadHomeData: async (day?: string) => {
-      try {
-        await appProviders
-          .lookup(HomeDataProvider)
-          .getHomeData(day === undefined ? undefined : localDay(day));
-        return { ...homeDay(), error: null };
-      } catch (error) {
-        return { ...homeDay(), error: errorText(error) };
-      }
-    },
-    homeDay,
-    /** A local day's logs ("2026-03-07"; today when none) with the strip, for removal, until the Logs tab exists. */
-    showLogDay: (day?: string) =>
-      void navigatorKey.current?.push(
-        createElement(LogDayPreviewScreen, { day: day === undefined ? new Date() : localDay(day) }),
-      ),
-    /** One of the dashboard's quick logs; whether the web service stored it. */
-    quickLog: <K extends keyof typeof quickLogs>(name: K, ...args: Parameters<(typeof quickLogs)[K]>) =>
-      (quickLogs[name] as (...a: unknown[]) => Promise<boolean>)(...args),
-    /** The award pop-up for a log answer's award list. */
-    openAwards: (list: unknown) => PopUpLogs.openAwardPopUp(list),
     /** The temporary directory's files, oldest first. */
     tempFiles: () =>
       [...d.tempFiles.files].map(([path, blob]) => ({ path, size: blob.size, type: blob.type })),
@@ -283,8 +177,6 @@ function testHooks(d: BrowserDevice) {
     },
     /** The installed version as the update check read it; null before it has. */
     checkedVersion: () => appPackageInfo() ?? null,
-    /** The addresses handed to the system (store pages), oldest first. */
-    externalLinksOpened: () => [...d.externalLinks.opened],
     /** The phone the app acts as from the next screen on: "ios" offers Sign in with Apple. */
     setPlatform: (os: PhoneOs) => {
       d.info.actingOs = os;

@@ -12,7 +12,11 @@ import {
   formatUsDate,
   formatWeekday,
   isSameDay,
+  minutesAcrossMidnight,
+  minutesOfDay,
+  timeOfDayOf,
   today,
+  twelveHourClock,
 } from "./date_time";
 
 type Fields = readonly number[];
@@ -102,5 +106,41 @@ describe("today", () => {
     vi.setSystemTime(new Date(2026, 2, 8, 0, 1));
     first.setFullYear(1999);
     expect(today()).toEqual(new Date(2026, 2, 7, 23, 59));
+  });
+});
+
+describe("the 12-hour clock of the wire", () => {
+  it.each([
+    ["12:05", "am", 5],
+    ["12:30", "pm", 750],
+    ["10:30", "pm", 1350],
+    ["7:05", "am", 425],
+    ["11:59", "PM", 1439],
+  ])("%s %s is %i minutes after midnight", (time, mode, minutes) => {
+    expect(minutesOfDay(time, mode)).toBe(minutes);
+  });
+
+  it.each([
+    [{ hour: 0, minute: 15 }, "12:15", "am"],
+    [{ hour: 12, minute: 0 }, "12:00", "pm"],
+    [{ hour: 22, minute: 30 }, "10:30", "pm"],
+    [{ hour: 9, minute: 5 }, "09:05", "am"],
+  ])("writes %o as %s %s, and reads it back", (time, text, mode) => {
+    expect(twelveHourClock(time)).toEqual({ time: text, mode });
+    expect(timeOfDayOf(text, mode, true)).toEqual(time);
+  });
+
+  it("refuses what is not a time of day", () => {
+    expect(() => twelveHourClock({ hour: 24, minute: 0 })).toThrow(RangeError);
+    expect(() => timeOfDayOf("x:15", "am", true)).toThrow("Not a time of day: x:15");
+    expect(timeOfDayOf("x:15", "pm", false)).toEqual({ hour: 12, minute: 15 });
+  });
+
+  it.each([
+    [1350, 390, 480],
+    [390, 1350, 960],
+    [600, 600, 0],
+  ])("counts the minutes from %i to %i across midnight as %i", (from, to, span) => {
+    expect(minutesAcrossMidnight(from, to)).toBe(span);
   });
 });

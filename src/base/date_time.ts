@@ -70,3 +70,125 @@ export interface TimeOfDay {
   hour: number;
   minute: number;
 }
+
+// The 12-hour clock of the wire ("10:30" with "pm") and the 24-hour times of the app, in one place.
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The hour of the day (0 to 23) of a 12-hour hour and its "am" or "pm", in any case; another mode keeps it. */
+export function hourOfDay(hour: number, mode: string | undefined): number {
+  const period = mode?.toLowerCase();
+  if (period === "am" && hour === 12) return 0;
+  if (period === "pm" && hour !== 12) return hour + 12;
+  return hour;
+}
+
+/** A time of day on the wire's 12-hour clock: 22:30 is "10:30" "pm", 00:15 "12:15" "am". */
+export function twelveHourClock({ hour, minute }: TimeOfDay): { time: string; mode: "am" | "pm" } {
+  if (
+    !Number.isInteger(hour) ||
+    hour < 0 ||
+    hour > 23 ||
+    !Number.isInteger(minute) ||
+    minute < 0 ||
+    minute > 59
+  )
+    throw new RangeError(`Not a time of day: ${hour}:${minute}`);
+  const clockHour = hour % 12 === 0 ? "12" : pad2(hour % 12);
+  return { time: `${clockHour}:${pad2(minute)}`, mode: hour > 11 ? "pm" : "am" };
+}
+
+/** A time of day as 24-hour text, two digits each: 07:05, 23:40. */
+export function twentyFourHourText(time: TimeOfDay): string {
+  return `${pad2(time.hour)}:${pad2(time.minute)}`;
+}
+
+/** The hour and minute texts of a 12-hour time: before the first ":" and after the last (the whole text without one). */
+function clockTextParts(time: string): [string, string] {
+  const first = time.indexOf(":");
+  if (first === -1) return [time, time];
+  return [time.slice(0, first), time.slice(time.lastIndexOf(":") + 1)];
+}
+
+function integerOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * The 24-hour text of a 12-hour time and its "am" or "pm": "12:05" am gives "00:05", "9:5" pm
+ * "21:05". An am time other than 12 comes back unchanged ("7:05"), as does any other mode.
+ */
+export function to24HourText(time: string, mode: string): string {
+  const [hourText, minuteText] = clockTextParts(time);
+  const hour = integerOf(hourText) ?? 0;
+  const minute = integerOf(minuteText) ?? 0;
+  const period = mode.toLowerCase();
+  if (period === "am" && hour === 12) return `00:${pad2(minute)}`;
+  if (period === "pm" && hour !== 12) return `${hour + 12}:${pad2(minute)}`;
+  return time;
+}
+
+/**
+ * The time of day of a 12-hour time text and its mode. Strict: a part that is not a number throws;
+ * otherwise such a part counts as 0.
+ */
+export function timeOfDayOf(time: string, mode: string | undefined, strict: boolean): TimeOfDay {
+  const [hourText, minuteText] = clockTextParts(time);
+  const hour = integerOf(hourText);
+  const minute = integerOf(minuteText);
+  if (strict && (hour === undefined || minute === undefined)) throw new Error(`Not a time of day: ${time}`);
+  return { hour: hourOfDay(hour ?? 0, mode), minute: minute ?? 0 };
+}
+
+const TIME_PATTERN = /^([0-1]?[0-9]|2[0-3]):[0-5][0-9]$/;
+
+function minutesOf24(time: string): number {
+  if (!TIME_PATTERN.test(time)) throw new Error(`invalid timeString: ${time}`);
+  const [hour, minute] = time.split(":").map(Number);
+  return hour * 60 + minute;
+}
+
+/** Minutes after midnight of a 12-hour time ("10:30", "pm"). */
+export function minutesOfDay(time: string, mode: string): number {
+  const { hour, minute } = timeOfDayOf(time, mode, false);
+  return hour * 60 + minute;
+}
+
+/** Minutes from one time of day to the next; an end before the start lies on the next day. */
+export function minutesAcrossMidnight(from: number, to: number): number {
+  return to < from ? to - from + 1440 : to - from;
+}
+
+/**
+ * Hours in bed from a get-in-bed to a got-out-of-bed time, both 24-hour texts ("22:30"), rounded to
+ * the hundredth; an end before the start lies on the next day. Throws on a text that is not a time.
+ */
+export function hoursInBed(start: string, end: string): number {
+  const span = minutesAcrossMidnight(minutesOf24(start), minutesOf24(end));
+  return Math.round((span / 60) * 100) / 100;
+}
+
+/** The minutes part of hours in bed: 7.75 gives 45. */
+export function minutesPart(hours: number): number {
+  return (hours * 60) % 60;
+}
+
+/**
+ * The clock as a time was written: a time written in UTC keeps its UTC fields, so it reads as the web
+ * service wrote it rather than in the device's zone.
+ */
+export function asWritten(date: Date, writtenInUtc: boolean): Date {
+  if (!writtenInUtc) return date;
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  );
+}
+
+/** "05 Jan": the two-digit day and the month's English short name. */
+export const formatDayMonth = withPattern("dd MMM");

@@ -35,10 +35,34 @@ describe("NavigatorState", () => {
   it("lets the top screen refuse the back action, but not its own close", () => {
     const nav = new NavigatorState(createElement(Home));
     void nav.push(createElement(Form));
-    nav.setWillPop(nav.top.key, () => false);
+    nav.addWillPop(nav.top.key, () => false);
     expect(nav.maybePop()).toBe(false);
     expect(names(nav)).toEqual(["Home", "Form"]);
     expect(nav.popRoute(nav.top.key)).toBe(true);
+    expect(names(nav)).toEqual(["Home"]);
+  });
+
+  it("asks each view of the screen, the latest first, until one refuses; a view taken away is not asked", () => {
+    const nav = new NavigatorState(createElement(Home));
+    void nav.push(createElement(Form));
+    const asked: string[] = [];
+    let menuOpen = true;
+    nav.addWillPop(nav.top.key, () => {
+      asked.push("cover");
+      return true;
+    });
+    const removeMenu = nav.addWillPop(nav.top.key, () => {
+      asked.push("menu");
+      const wasOpen = menuOpen;
+      menuOpen = false;
+      return !wasOpen;
+    });
+    expect(nav.maybePop()).toBe(false);
+    expect(asked).toEqual(["menu"]);
+    removeMenu();
+    removeMenu();
+    expect(nav.maybePop()).toBe(true);
+    expect(asked).toEqual(["menu", "cover"]);
     expect(names(nav)).toEqual(["Home"]);
   });
 

@@ -25,7 +25,8 @@ export interface Route {
 
 interface RouteEntry extends Route {
   resolve: (value: unknown) => void;
-  willPop?: WillPop;
+  /** Each view of the screen that decides on the back action, the latest added last. */
+  willPops: WillPop[];
 }
 
 function nameOf(element: ReactElement): string {
@@ -112,20 +113,29 @@ export class NavigatorState extends ChangeNotifier {
     while (this.canPop() && !keep(this.top)) this.pop();
   }
 
-  /** The system back action: pops the top screen unless that screen refuses. */
+  /**
+   * The system back action: pops the top screen unless one of its views refuses. The latest view to ask
+   * is asked first (a menu open over a form), and the first refusal ends the asking.
+   */
   maybePop(): boolean {
     const top = this.entries[this.entries.length - 1];
-    if (top.willPop && !top.willPop()) return false;
+    for (const willPop of [...top.willPops].reverse()) if (!willPop()) return false;
     return this.pop();
   }
 
-  setWillPop(key: number, willPop: WillPop | undefined): void {
+  /** Adds a view's say on the back action for the screen; the function returned takes it away. */
+  addWillPop(key: number, willPop: WillPop): () => void {
     const entry = this.entries.find((e) => e.key === key);
-    if (entry) entry.willPop = willPop;
+    if (!entry) return () => {};
+    entry.willPops.push(willPop);
+    return () => {
+      const at = entry.willPops.lastIndexOf(willPop);
+      if (at >= 0) entry.willPops.splice(at, 1);
+    };
   }
 
   private entry(element: ReactElement, resolve: (value: unknown) => void): RouteEntry {
-    return { key: this.nextKey++, element, name: nameOf(element), resolve };
+    return { key: this.nextKey++, element, name: nameOf(element), resolve, willPops: [] };
   }
 }
 
@@ -158,10 +168,7 @@ export function useIsTopRoute(): boolean {
 /** Lets the screen decide on the system back action; `() => false` blocks it. */
 export function useWillPop(willPop: WillPop): void {
   const { navigator, route } = useRoute();
-  useEffect(() => {
-    navigator.setWillPop(route.key, willPop);
-    return () => navigator.setWillPop(route.key, undefined);
-  }, [navigator, route.key, willPop]);
+  useEffect(() => navigator.addWillPop(route.key, willPop), [navigator, route.key, willPop]);
 }
 
 /** Transitions follow the platform's look unless the device asks for reduced motion. */

@@ -215,3 +215,32 @@ describe("writing", () => {
     });
   });
 });
+
+describe("reading in steps", () => {
+  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const answer = {
+    success: true,
+    message: "All logs",
+    data: {
+      felling: Array.from({ length: 45 }, (_, i) => ({ id: i, title: "Happy", comment: [comment(i, "Hi")] })),
+      Weightlog_second: { weight: "182" },
+      meallog: [{ id: 1, meal_type: { type: "Lunch" } }],
+    },
+  };
+
+  it("gives what fromJson gives", async () => {
+    const { readInSteps } = await import("./json_reader");
+    const stepped = await readInSteps(AllLogsModel, answer, pause);
+    expect(stepped).toBeInstanceOf(AllLogsModel);
+    expect(stepped.data?.felling?.[44]).toBeInstanceOf(Felling);
+    expect(stepped.toJson()).toEqual(AllLogsModel.fromJson(answer).toJson());
+  });
+
+  it("fails where fromJson fails, with the same path", async () => {
+    const { readInSteps } = await import("./json_reader");
+    const bad = { data: { felling: [...answer.data.felling, { comment: [{ created_at: "" }] }] } };
+    const error = await readInSteps(AllLogsModel, bad, pause).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonKindError);
+    expect((error as JsonKindError).message).toBe(catchError(() => AllLogsModel.fromJson(bad)).message);
+  });
+});

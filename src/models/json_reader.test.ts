@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   bool,
   dateTime,
@@ -347,6 +347,25 @@ describe("records declared by a table", () => {
 });
 
 describe("date-times", () => {
+  it("keep their writer under a fake clock whose Date hands back plain dates", async () => {
+    const NativeDate = Date;
+    // As fake timers do: the constructor returns a date of the real kind, whatever class asked.
+    function fakeDate(...args: []) {
+      return new NativeDate(...args);
+    }
+    fakeDate.prototype = NativeDate.prototype;
+    vi.stubGlobal("Date", fakeDate);
+    vi.resetModules();
+    try {
+      const reader = await import("./json_reader");
+      const read = reader.parseDateTime("2024-01-05T10:30:00Z");
+      expect(read).toBeInstanceOf(reader.JsonDateTime);
+      expect(reader.writeDateTime(read)).toBe("2024-01-05T10:30:00.000Z");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ["2024-01-05T10:30:00Z", Date.UTC(2024, 0, 5, 10, 30), 0],
     ["2024-01-05 10:30:00z", Date.UTC(2024, 0, 5, 10, 30), 0],

@@ -103,7 +103,15 @@ export interface JsonKind<T> {
   /** Throws a `JsonKindError` whose path starts at the value. */
   read(value: unknown): T;
   write(value: T): JsonValue;
+  /** The same read, for a long answer: records and lists of records wait on `pause` now and then. */
+  readInSteps?(value: unknown, pause: Pause): Promise<T>;
 }
+
+/** Lets other work run before a long reading goes on. */
+export type Pause = () => Promise<void>;
+
+/** List elements read between two pauses. */
+const ELEMENTS_PER_STEP = 20;
 
 function rejected(expected: string, value: unknown, found = kindOf(value)): JsonKindError {
   return new JsonKindError([], expected, found);
@@ -253,6 +261,12 @@ export const dateTime = fieldKind<JsonDateTime>({
   write: writeDateTime,
 });
 
+/** A date or date-time text, read as `dateTime` and written back as its calendar day, "yyyy-MM-dd". */
+export const calendarDay = fieldKind<JsonDateTime>({
+  read: dateTime.read,
+  write: (value) => writeDate(value),
+});
+
 function objectRead<T>(fromJson: (json: JsonObject) => T): (value: unknown) => T {
   return (value) => {
     if (!isJsonObject(value)) throw rejected("an object", value);
@@ -304,6 +318,10 @@ export function nested<C extends RecordConstructor>(key: string, type: () => C):
     kind: {
       read: objectRead((json) => type().fromJson(json) as InstanceType<C>),
       write: (value) => value.toJson(),
+      readInSteps: async (value, pause) => {
+        if (!isJsonObject(value)) throw rejected("an object", value);
+        return (await readInSteps(type(), value, pause)) as InstanceType<C>;
+      },
     },
   };
 }
@@ -316,13 +334,57 @@ export function listOf(key: string, of: JsonKind<unknown> | (() => RecordConstru
     "read" in of
       ? of
       : { read: objectRead((json) => of().fromJson(json)), write: (value) => (value as JsonRecord).toJson() };
+  const expected = "read" in of ? "a list" : "a list of objects";
   return {
     key,
     kind: {
-      read: listRead(element.read, "read" in of ? "a list" : "a list of objects"),
+      read: listRead(element.read, expected),
       write: (list) => list.map((item) => element.write(item)),
+      readInSteps: async (value, pause) => {
+        if (!Array.isArray(value)) throw rejected(expected, value);
+        const list: unknown[] = [];
+        for (let start = 0; start < value.length; start += ELEMENTS_PER_STEP) {
+          if (start > 0) await pause();
+          const end = Math.min(start + ELEMENTS_PER_STEP, value.length);
+          for (let index = start; index < end; index++)
+            list.push(at(index, () => element.read(value[index])));
+        }
+        return list;
+      },
     },
   };
+}
+
+const tables = new WeakMap<object, [string, JsonField<unknown>][]>();
+
+/**
+ * Reads a record as `fromJson` does, with the same result and the same errors, but in steps: between
+ * batches of list elements it waits on `pause`, so that a long answer does not hold the page in one task.
+ */
+export async function readInSteps<C extends RecordConstructor>(
+  type: C,
+  json: unknown,
+  pause: Pause,
+): Promise<InstanceType<C>> {
+  let base: object | null = type;
+  let table: [string, JsonField<unknown>][] | undefined;
+  while (base !== null && table === undefined) {
+    table = tables.get(base);
+    base = Object.getPrototypeOf(base);
+  }
+  if (table === undefined) return type.fromJson(json) as InstanceType<C>;
+  const o = readObject(json);
+  const values: Record<string, unknown> = {};
+  for (const [name, { key, kind }] of table) {
+    const value = lookUp(o, key);
+    if (value == null) continue;
+    try {
+      values[name] = kind.readInSteps ? await kind.readInSteps(value, pause) : kind.read(value);
+    } catch (error) {
+      throw error instanceof JsonKindError ? error.within(key) : error;
+    }
+  }
+  return new (type as unknown as new (values: Record<string, unknown>) => InstanceType<C>)(values);
 }
 
 const ownField = { writable: true, enumerable: true, configurable: true } as const;
@@ -352,6 +414,8 @@ export function record<F extends FieldTable>(fields: F): RecordClass<F> {
       return json;
     }
   }
+
+  tables.set(JsonRecordBase, table);
 
   // A getter, so that `Model.fromJson` also works taken off its class (`list.map(Model.fromJson)`):
   // each class gets its own reader, bound to it.
@@ -422,6 +486,9 @@ export class JsonDateTime extends Date {
     readonly microsecond = 0,
   ) {
     super(epochMilliseconds);
+    // A stand-in Date (a test's fake clock) may hand back a plain Date from its constructor.
+    if (Object.getPrototypeOf(this) !== new.target.prototype)
+      Object.setPrototypeOf(this, new.target.prototype);
   }
 
   /** year-month-dayThh:mm:ss.mmm, then three more digits when there are microseconds, then "Z" if UTC. */

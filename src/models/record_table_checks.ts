@@ -22,7 +22,8 @@ type Scalar =
   | "raw"
   | "rawList"
   | "rawObject"
-  | "dateTime";
+  | "dateTime"
+  | "calendarDay";
 
 const scalarKinds: Record<Scalar, { good: [unknown, unknown][]; bad: unknown[] }> = {
   int: {
@@ -111,6 +112,13 @@ const scalarKinds: Record<Scalar, { good: [unknown, unknown][]; bad: unknown[] }
     good: [
       ["2024-01-05T10:30:00.000Z", parseDateTime("2024-01-05T10:30:00.000Z")],
       ["2024-01-05 10:30:00", parseDateTime("2024-01-05 10:30:00")],
+    ],
+    bad: ["not a date", "", 20240105, true, {}],
+  },
+  calendarDay: {
+    good: [
+      ["2024-01-05T10:30:00", parseDateTime("2024-01-05T10:30:00")],
+      ["2024-01-05", parseDateTime("2024-01-05")],
     ],
     bad: ["not a date", "", 20240105, true, {}],
   },

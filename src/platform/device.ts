@@ -18,6 +18,7 @@ import { BrowserShareSheet, CapacitorShareSheet, type ShareSheet } from "./share
 import { BrowserPreferencesStore, type KeyValueStore, PreferencesStore, SecureStore } from "./storage";
 import { BrowserSystemUi, CapacitorSystemUi, type SystemUi } from "./system_ui";
 import { BrowserTemporaryFiles, CapacitorTemporaryFiles, type TemporaryFiles } from "./temp_files";
+import { BrowserVideoPlayer, CapacitorVideoPlayer, type VideoPlayer } from "./video_player";
 
 /** Every facility the app takes from the device, chosen once for the run. */
 export interface DeviceServices {
@@ -43,6 +44,8 @@ export interface DeviceServices {
   auth: Authentication;
   /** Store pages and outside addresses, opened by the system. */
   externalLinks: ExternalLinks;
+  /** The video service's videos in the app's pages. */
+  video: VideoPlayer;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -62,6 +65,7 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     share: new CapacitorShareSheet(),
     auth: new CapacitorAuthentication(),
     externalLinks: new CapacitorExternalLinks(),
+    video: new CapacitorVideoPlayer(os),
   };
 }
 
@@ -77,6 +81,7 @@ export interface BrowserDevice extends DeviceServices {
   share: BrowserShareSheet;
   auth: BrowserAuthentication;
   externalLinks: BrowserExternalLinks;
+  video: BrowserVideoPlayer;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -100,6 +105,7 @@ export function browserDevice(): BrowserDevice {
     share: new BrowserShareSheet(),
     auth: new BrowserAuthentication(config.standInGoogleEmail),
     externalLinks: new BrowserExternalLinks(),
+    video: new BrowserVideoPlayer(),
   };
 }
 

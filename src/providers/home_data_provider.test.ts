@@ -7,12 +7,12 @@ import { JsonKindError } from "../models/json_reader";
 import { browserDevice, setDevice } from "../platform/device";
 import { LOG_LINE_LIMIT, logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
+import { showIntroVideo } from "../screens/on_boarding_screens/intro_video";
 import { baseUrl } from "../services/http_service";
 import { ExerciseDuration, ExerciseType } from "../utils/widgets/enums";
-import { HomeDataProvider, hoursInBed, minutesPart } from "./home_data_provider";
+import { HomeDataProvider, hoursInBed, minutesPart, registerHomeDataHost } from "./home_data_provider";
 
-const upgrade = vi.hoisted(() => ({ open: false }));
-vi.mock("../app/app_upgrader", () => ({ isUpgradeDialogOpen: () => upgrade.open }));
+const upgrade = { open: false };
 
 interface Answer {
   status: number;
@@ -137,6 +137,7 @@ beforeEach(async () => {
   setAppPreferences(await AppPreferences.open(store, store));
   sent = [];
   upgrade.open = false;
+  registerHomeDataHost({ showIntroVideo, isUpgradeDialogOpen: () => upgrade.open });
   lastToastBefore = toasts.shown().at(-1)?.id ?? 0;
   holder = new HomeDataProvider();
   notifications = 0;

@@ -1,9 +1,14 @@
-import { createElement } from "react";
-import { isUpgradeDialogOpen } from "../app/app_upgrader";
-import { formatIsoDay, type TimeOfDay } from "../base/date_time";
+import {
+  formatIsoDay,
+  hoursInBed,
+  minutesPart,
+  type TimeOfDay,
+  timeOfDayOf,
+  to24HourText,
+  twentyFourHourText,
+} from "../base/date_time";
 import { errorText } from "../base/errors";
 import { recordError } from "../core/crash";
-import { dialogs } from "../core/layers/dialog_service";
 import { showSnackBar } from "../core/layers/toast_service";
 import { Data, HomeDataModel, Usermission } from "../models/home_data_model";
 import { appLog } from "../platform/log";
@@ -15,6 +20,14 @@ import {
   exerciseTypeOfLog,
 } from "../utils/widgets/enums";
 import { LoadingNotifier } from "./loading_notifier";
+
+/** The part of the day state the sleep card shows. */
+export interface SleepState {
+  getInBedTime?: TimeOfDay;
+  gotOutOfBedTime?: TimeOfDay;
+  sleepHours: number;
+  sleepMinutes: number;
+}
 
 /** The six self-check flags of the day. */
 export type SelfCheckFlag =
@@ -35,51 +48,26 @@ export const selfCheckTitles: Readonly<Record<SelfCheckFlag, string>> = {
   gaveGratitude: "Gave gratitude",
 };
 
-const TIME_PATTERN = /^([0-1]?[0-9]|2[0-3]):[0-5][0-9]$/;
+// The clock arithmetic lives in the date module; these two are read by the sleep card from here too.
+export { hoursInBed, minutesPart } from "../base/date_time";
 
-function minutesOf(time: string): number {
-  if (!TIME_PATTERN.test(time)) throw new Error(`invalid timeString: ${time}`);
-  const [hour, minute] = time.split(":").map(Number);
-  return hour * 60 + minute;
+/** What the holder asks of the app above it: views it must not import. The root registers it. */
+export interface HomeDataHost {
+  /**
+   * Opens the intro video's dialog, unless `wanted` has turned false by the time it can; resolves once
+   * the dialog has closed, with whether it was opened.
+   */
+  showIntroVideo(wanted: () => boolean): Promise<boolean>;
+  /** Whether the update prompt is open (the intro video then waits for the next load). */
+  isUpgradeDialogOpen(): boolean;
 }
 
-/**
- * Hours in bed from a get-in-bed to a got-out-of-bed time, both 24-hour texts ("22:30"), rounded to
- * the hundredth; an end before the start lies on the next day. Throws on a text that is not a time.
- */
-export function hoursInBed(start: string, end: string): number {
-  const from = minutesOf(start);
-  const to = minutesOf(end);
-  const span = to < from ? to - from + 1440 : to - from;
-  return Math.round((span / 60) * 100) / 100;
-}
+// Until the root registers itself (a holder alone in a test): no video, no prompt.
+let host: HomeDataHost = { showIntroVideo: async () => false, isUpgradeDialogOpen: () => false };
 
-/** The minutes part of hours in bed: 7.75 gives 45. */
-export function minutesPart(hours: number): number {
-  return (hours * 60) % 60;
+export function registerHomeDataHost(next: HomeDataHost): void {
+  host = next;
 }
-
-function integerOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** The hour and minute texts of a 12-hour time: before the first ":" and after the last (both the whole text without one). */
-function clockParts(time: string): [string, string] {
-  const first = time.indexOf(":");
-  if (first === -1) return [time, time];
-  return [time.slice(0, first), time.slice(time.lastIndexOf(":") + 1)];
-}
-
-/** The hour of the day (0 to 23) of a 12-hour hour and its "am" or "pm", in any case. */
-function dayHour(hour: number, mode: string | undefined): number {
-  const period = mode?.toLowerCase();
-  if (period === "am" && hour === 12) return 0;
-  if (period === "pm" && hour !== 12) return hour + 12;
-  return hour;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 const HOME_DATA = "homeData";
 // Its own key: the dashboard's load of a day and the profile's load of today must not drop each other.
@@ -162,7 +150,8 @@ export class HomeDataProvider extends LoadingNotifier {
     );
     if (result.status === "failed") throw result.error;
     if (result.status === "superseded" || session !== this.session) return;
-    if (this.homeData?.data?.user?.showVideo === "yes" && !isUpgradeDialogOpen()) void this.openIntroVideo();
+    if (this.homeData?.data?.user?.showVideo === "yes" && !host.isUpgradeDialogOpen())
+      void this.openIntroVideo();
     if (unreadable !== undefined) throw unreadable;
   }
 
@@ -214,38 +203,74 @@ export class HomeDataProvider extends LoadingNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * The 24-hour text of a 12-hour time and its "am" or "pm": "12:05" am gives "00:05", "9:5" pm
-   * "21:05". An am time other than 12 comes back unchanged ("7:05"), as does any other mode.
-   */
+  /** The 24-hour text of a 12-hour time and its "am" or "pm" (`to24HourText` of the date module). */
   get24FormatTime(time: string, mode: string): string {
-    const [hourText, minuteText] = clockParts(time);
-    const hour = integerOf(hourText) ?? 0;
-    const minute = integerOf(minuteText) ?? 0;
-    const period = mode.toLowerCase();
-    if (period === "am" && hour === 12) return `00:${pad2(minute)}`;
-    if (period === "pm" && hour !== 12) return `${hour + 12}:${pad2(minute)}`;
-    return time;
+    return to24HourText(time, mode);
   }
 
   /** Sets `getInBedTime` from a 12-hour time text and its mode; throws on a part that is not a number. */
   fromTimeOfDay(time: string | undefined, mode: string | undefined): void {
     if (time === undefined) return;
-    const [hourText, minuteText] = clockParts(time);
-    const hour = integerOf(hourText);
-    const minute = integerOf(minuteText);
-    if (hour === undefined || minute === undefined) throw new Error(`Not a time of day: ${time}`);
-    this.getInBedTime = { hour: dayHour(hour, mode), minute };
-    appLog(`getInBedTime: ${this.getInBedTime.hour}:${pad2(minute)}`);
+    this.getInBedTime = timeOfDayOf(time, mode, true);
+    appLog(`getInBedTime: ${twentyFourHourText(this.getInBedTime)}`);
   }
 
   /** Sets `gotOutOfBedTime` from a mode and a 12-hour time text; a part that is not a number is 0. */
   toTimeOfDay(mode: string | undefined, time: string | undefined): void {
     if (time === undefined) return;
-    const [hourText, minuteText] = clockParts(time);
-    const minute = integerOf(minuteText) ?? 0;
-    this.gotOutOfBedTime = { hour: dayHour(integerOf(hourText) ?? 0, mode), minute };
-    appLog(`gotOutOfBedTime: ${this.gotOutOfBedTime.hour}:${pad2(minute)}`);
+    this.gotOutOfBedTime = timeOfDayOf(time, mode, false);
+    appLog(`gotOutOfBedTime: ${twentyFourHourText(this.gotOutOfBedTime)}`);
+  }
+
+  /**
+   * The member's pick of a sleep time; with both times the hours in bed are worked out afresh. One
+   * notification for the change.
+   */
+  setSleepTimes(times: { getInBedTime?: TimeOfDay; gotOutOfBedTime?: TimeOfDay }): void {
+    if (times.getInBedTime) this.getInBedTime = times.getInBedTime;
+    if (times.gotOutOfBedTime) this.gotOutOfBedTime = times.gotOutOfBedTime;
+    if (this.getInBedTime && this.gotOutOfBedTime) {
+      this.sleepHours = hoursInBed(
+        twentyFourHourText(this.getInBedTime),
+        twentyFourHourText(this.gotOutOfBedTime),
+      );
+      this.sleepMinutes = minutesPart(this.sleepHours);
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the sleep state back as it was (a pick the web service did not store). */
+  restoreSleep(state: SleepState): void {
+    this.getInBedTime = state.getInBedTime;
+    this.gotOutOfBedTime = state.gotOutOfBedTime;
+    this.sleepHours = state.sleepHours;
+    this.sleepMinutes = state.sleepMinutes;
+    this.notifyListeners();
+  }
+
+  /** The sleep part of the day state. */
+  sleepState(): SleepState {
+    const { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes } = this;
+    return { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes };
+  }
+
+  /** The exercise chosen, or put back; one notification. */
+  setExercise(type: ExerciseType | undefined, duration: ExerciseDuration | undefined): void {
+    this.exerciseType = type;
+    this.exerciseDuration = duration;
+    this.notifyListeners();
+  }
+
+  /** Flips one of the day's self-check ticks. */
+  toggleSelfCheck(flag: SelfCheckFlag): void {
+    this[flag] = !this[flag];
+    this.notifyListeners();
+  }
+
+  /** The day's weight was stored. */
+  markWeightLogged(): void {
+    this.weightLogged = true;
+    this.notifyListeners();
   }
 
   /**
@@ -260,17 +285,9 @@ export class HomeDataProvider extends LoadingNotifier {
     try {
       await new Promise((resolve) => setTimeout(resolve, INTRO_DELAY_MS));
       if (session !== this.session) return;
-      const { IntroDialog } = await import("../screens/on_boarding_screens/intro_dialog");
-      if (session !== this.session) return;
-      const dialog = dialogs.open((close) => createElement(IntroDialog, { onClose: () => close() }), {
-        barrierDismissible: false,
-        backDismissible: false,
-        barrierColor: "rgba(39, 39, 66, 0.8)",
-        label: "Intro video",
-      });
-      await dialog.closed;
+      const shown = await host.showIntroVideo(() => session === this.session);
       // Closed by the end of the session: there is nobody to report it for.
-      if (session === this.session) await this.callSkipIntroAPI();
+      if (shown && session === this.session) await this.callSkipIntroAPI();
     } catch (error) {
       appLog(`The intro video could not be shown: ${errorText(error)}`);
       void recordError(error);

@@ -9,6 +9,7 @@ import type { AppFile } from "../platform/temp_files";
 import { cropToJpeg, type PixelArea } from "../utils/jpeg_compression";
 import { useObjectUrl } from "../utils/widgets/use_object_url";
 import "./crop_image_screen.css";
+import { useSingleFlight } from "../core/use_single_flight";
 
 export interface CropImageScreenProps {
   /** The picture just taken or picked. */
@@ -39,22 +40,20 @@ export function CropImageScreen({ image }: CropImageScreenProps): ReactNode {
   // None until the picture is laid out under the frame.
   const area = useRef<Area>(undefined);
   // A press while the cut is being made must not make a second one, nor close the screen below.
-  const cropping = useRef(false);
+  const { run } = useSingleFlight();
 
-  const onSend = async () => {
-    const current = area.current;
-    if (cropping.current || !current) return;
-    cropping.current = true;
-    try {
-      const cut = await cropImageFile(image, current);
-      navigator.popRoute(route.key, cut);
-    } catch (error) {
-      // The member stays with the picture and may send again or go back.
-      await recordError(error);
-    } finally {
-      cropping.current = false;
-    }
-  };
+  const onSend = () =>
+    run(async () => {
+      const current = area.current;
+      if (!current) return;
+      try {
+        const cut = await cropImageFile(image, current);
+        navigator.popRoute(route.key, cut);
+      } catch (error) {
+        // The member stays with the picture and may send again or go back.
+        await recordError(error);
+      }
+    });
 
   return (
     <div className="ion-page crop-screen">

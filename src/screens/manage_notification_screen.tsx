@@ -1,9 +1,11 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useHolder } from "../app/providers";
+import { useSingleFlight } from "../core/use_single_flight";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import type { NotificationKind } from "../services/notification_service";
 import { appImages } from "../utils/app_images";
 import { BusyCover } from "../utils/widgets/busy_cover";
+import { Toggle } from "../utils/widgets/controls/toggle";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { changeNotification, type NotificationSwitches, readSwitches } from "./manage_notification_state";
 import "./manage_notification_screen.css";
@@ -19,19 +21,10 @@ interface TileBoxProps {
 function tileBox({ icon, title, on, onTap }: TileBoxProps): ReactNode {
   return (
     <li className="notification-tile">
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        className="notification-tile__row"
-        onClick={onTap}
-      >
+      <Toggle look="pill" checked={on} onToggle={onTap} className="notification-tile__row">
         <img className="notification-tile__icon" src={icon} alt="" />
         <span className="notification-tile__title">{title}</span>
-        <span className={on ? "pill-switch pill-switch--on" : "pill-switch"} aria-hidden="true">
-          <span className="pill-switch__knob" />
-        </span>
-      </button>
+      </Toggle>
     </li>
   );
 }
@@ -42,22 +35,15 @@ export function ManageNotificationScreen(): ReactNode {
   const home = useHolder(HomeDataProvider);
   // Read once: a later reload of the home data made elsewhere does not move the switches.
   const [switches, setSwitches] = useState<NotificationSwitches>(() => readSwitches(home.homeData));
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const onChange = async (kind: NotificationKind) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await changeNotification(kind, switches[kind], {
+    await run(() =>
+      changeNotification(kind, switches[kind], {
         apply: (on) => setSwitches((now) => ({ ...now, [kind]: on })),
         reload: () => home.getProfileHome(),
-      });
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
+      }),
+    );
   };
   const onGeneralNotyChange = () => onChange("general");
   const onMissionChange = () => onChange("mission");

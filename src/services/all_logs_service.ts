@@ -3,11 +3,13 @@
 import { formatIsoDay } from "../base/date_time";
 import { showSnackBar } from "../core/layers/toast_service";
 import { AllLogsModel } from "../models/all_logs_model";
-import { readObject } from "../models/json_reader";
+import { readInSteps, readObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import { postForm } from "./api";
 
 const ALL_LOGS = "/api/user/all-log";
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const REMOVE_LOG = "/api/user/remove/log";
 
 /**
@@ -16,8 +18,9 @@ const REMOVE_LOG = "/api/user/remove/log";
  * never taken for an empty day. Every 200 answer is read, whatever its `success`.
  */
 export async function getAllLogsData(date: Date): Promise<AllLogsModel | undefined> {
-  const outcome = await postForm(ALL_LOGS, { date: formatIsoDay(date) }, AllLogsModel.fromJson);
-  if (outcome.ok) return outcome.data;
+  const outcome = await postForm(ALL_LOGS, { date: formatIsoDay(date) }, (json) => json);
+  // A day of many logs is read in steps, other work running between them.
+  if (outcome.ok) return readInSteps(AllLogsModel, outcome.data, nextTask);
   if (outcome.error !== undefined) throw outcome.error;
   appLog("Error Occured");
   return undefined;

@@ -10,6 +10,17 @@ import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
 import { baseUrl, type FormBody, type HttpResponse, HttpService } from "./http_service";
 
+// What code above the request layer may use of HttpService; only this module calls it.
+export {
+  baseUrl,
+  endSession,
+  type FormBody,
+  type HttpResponse,
+  type HttpServiceHost,
+  registerHttpServiceHost,
+  TimeoutException,
+} from "./http_service";
+
 /** A model's reader: the decoded JSON in, the model out; throws on a value of the wrong kind. */
 export type FromJson<T> = (json: unknown) => T;
 
@@ -92,10 +103,7 @@ export function decodeAnswer<T>(
   }
   if (options.requireSuccess && fieldOf(json, "success") !== true) {
     appLog(`${source} did not succeed`);
-    return withBody(
-      { ok: false, reported: false, status, refused: true, message: messageOf(response.body) },
-      raw,
-    );
+    return withBody({ ok: false, reported: false, status, refused: true, message: messageOf(raw) }, raw);
   }
   return withBody({ ok: true, status, data }, raw);
 }
@@ -111,7 +119,7 @@ export function decodeStatus(
     const raw = response.body;
     if (response.statusCode === 200) return withBody({ ok: true, status: 200, data: undefined }, raw);
     return withBody(
-      { ok: false, reported: false, status: response.statusCode, message: messageOf(response.body) },
+      { ok: false, reported: false, status: response.statusCode, message: messageOf(raw) },
       raw,
     );
   }
@@ -119,16 +127,16 @@ export function decodeStatus(
 }
 
 /**
- * The outcome with its `body`: the answer redacted, worked out when first read (a crash record, a log
- * line), so that a large answer nobody looks at costs no redaction.
+ * The outcome with its redacted `body`, worked out when first read: most callers never read it, and a
+ * day's answer of many logs is slow to walk.
  */
 function withBody<O extends object>(outcome: O, raw: string): O & { readonly body: string } {
-  let shown: string | undefined;
+  let body: string | undefined;
   return Object.defineProperty(outcome, "body", {
     enumerable: true,
     get: () => {
-      shown ??= redactedBody(raw);
-      return shown;
+      body ??= redactedBody(raw);
+      return body;
     },
   }) as O & { readonly body: string };
 }

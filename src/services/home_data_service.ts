@@ -1,8 +1,7 @@
 import { formatIsoDay } from "../base/date_time";
 import { HomeDataModel } from "../models/home_data_model";
 import { appLog } from "../platform/log";
-import { apiUrl, decodeAnswer } from "./api";
-import { HttpService } from "./http_service";
+import { apiUrl, postForm, postStatus } from "./api";
 
 const HOME_DATA = "/api/user/homedata";
 
@@ -32,9 +31,8 @@ export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<Home
   const fields = { date: formatIsoDay(dateTime), user_timezone: deviceTimeZone() };
   appLog(`Home body: ${JSON.stringify(fields)}`);
   appLog(`Home Url: ${url}`);
-  // HttpService has logged the answer (redacted, and cut when large): once is enough.
-  const response = await HttpService.postApi(url, { body: fields });
-  const outcome = decodeAnswer(response, HomeDataModel.fromJson, HOME_DATA);
+  // The request layer has logged the answer (redacted, and cut when large): once is enough.
+  const outcome = await postForm(HOME_DATA, fields, HomeDataModel.fromJson);
   if (outcome.ok) return outcome.data;
   if (outcome.error !== undefined) throw outcome.error;
   return undefined;
@@ -42,6 +40,6 @@ export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<Home
 
 /** Tells the web service that the member has seen the intro video, so it is not offered again. */
 export async function skipIntroVideo(): Promise<void> {
-  const response = await HttpService.postApi(apiUrl("/api/user/change/video/status"));
-  if (response?.statusCode === 200) appLog(response.body);
+  const outcome = await postStatus("/api/user/change/video/status");
+  if (outcome.ok) appLog(outcome.body);
 }

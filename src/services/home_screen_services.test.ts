@@ -9,7 +9,7 @@ import { NavigatorState, navigatorKey } from "../core/navigator";
 import { browserDevice, setDevice } from "../platform/device";
 import { logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
-import type { AwardPopupProps } from "../utils/widgets/award_popup";
+import { type AwardPopupProps, PopUpLogs } from "../utils/widgets/award_popup";
 import {
   deleteMission,
   exerciseLogPost,
@@ -20,6 +20,7 @@ import {
   insertWaterLogPost,
   insertWeightLogPost,
   logOutToast,
+  registerAwardPopUp,
   showSnackBar,
   sleepClock,
   updateMissionReminder,
@@ -71,6 +72,7 @@ const at = (hour: number, minute: number): TimeOfDay => ({ hour, minute });
 
 beforeEach(async () => {
   registerSessionHandling();
+  registerAwardPopUp(PopUpLogs.openAwardPopUp);
   setDevice(browserDevice());
   const store = new MemoryStore();
   await store.set("token", JSON.stringify("t0k"));

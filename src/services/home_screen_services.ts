@@ -2,15 +2,13 @@
 // whether the web service stored the log, so a card can go back to what is stored when it did not.
 // None rejects: a failure is shown (or HttpService has shown it) and gives false.
 
-import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay } from "../base/date_time";
+import { clockPeriod, formatClock, formatIsoDay, type TimeOfDay, twelveHourClock } from "../base/date_time";
 import { errorText } from "../base/errors";
 import { showSnackBar } from "../core/layers/toast_service";
 import { isJsonObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
-import { PopUpLogs } from "../utils/widgets/award_popup";
-import { apiUrl } from "./api";
-import { endSession, type FormBody, type HttpResponse, HttpService } from "./http_service";
+import { type ApiOutcome, endSession, type FormBody, postForm, postMultipart } from "./api";
 
 /** A toast card at the bottom of the screen; returns at once. */
 export { showSnackBar } from "../core/layers/toast_service";
@@ -39,48 +37,53 @@ interface LogRequest {
 
 const TRY_AGAIN = "Error!!! try again";
 
+/**
+ * Shows the awards a log earned. The pop-up is a view, which no service imports: the root registers
+ * it at start-up; until then (a service alone in a test) the list is only logged.
+ */
+let awardPopUp: (list: unknown) => void = (list) => appLog(`Awards not shown: ${JSON.stringify(list)}`);
+
+export function registerAwardPopUp(show: (list: unknown) => void): void {
+  awardPopUp = show;
+}
+
 async function postLog({ path, body, success, failure, awards }: LogRequest): Promise<boolean> {
-  let response: HttpResponse | undefined;
+  const read = awards ? (json: unknown) => awardsIn(json, awards, path) : () => undefined;
+  let outcome: ApiOutcome<unknown>;
   let upload = false;
   try {
-    const url = apiUrl(path);
     const fields = body();
     upload = fields instanceof FormData;
-    response =
+    outcome =
       fields instanceof FormData
-        ? await HttpService.streamResponse(HttpService.sendMultipart(url, fields))
-        : await HttpService.postApi(url, { body: fields });
+        ? await postMultipart(path, fields, read)
+        : await postForm(path, fields, read);
   } catch (error) {
     appLog(`${path} could not be sent: ${errorText(error)}`);
     showSnackBar(TRY_AGAIN);
     return false;
   }
   // No answer: HttpService has already told the member why.
-  if (response === undefined) return false;
-  if (response.statusCode !== 200) {
-    appLog(`${path} answered ${response.statusCode}`);
-    showSnackBar(failure === STATUS_CODE ? String(response.statusCode) : failure);
+  if (!outcome.ok && outcome.reported) return false;
+  if (outcome.status !== 200) {
+    appLog(`${path} answered ${outcome.status}`);
+    showSnackBar(failure === STATUS_CODE ? String(outcome.status) : failure);
     return false;
   }
   // HttpService logs the answers of form posts itself.
-  if (upload) appLog(response.body);
+  if (upload) appLog(outcome.body ?? "");
   showSnackBar(success);
-  if (awards) PopUpLogs.openAwardPopUp(awardsIn(response.body, awards, path));
+  // A 200 whose body cannot be read still stored the log: it shows no award.
+  if (awards) awardPopUp(outcome.ok ? outcome.data : []);
   return true;
 }
 
 /**
  * The award list at `path` in the answer: none (an empty list) where a key on the way is absent or
- * null. An answer that cannot be read is logged and shows no award; the log itself was stored.
+ * null, or holds no object (which is logged). Never throws: the log itself was stored.
  */
-function awardsIn(body: string, path: readonly string[], source: string): unknown {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    appLog(`The answer of ${source} is not JSON: no award shown`);
-    return [];
-  }
+function awardsIn(json: unknown, path: readonly string[], source: string): unknown {
+  let value = json;
   for (const key of path) {
     if (value == null) return [];
     if (!isJsonObject(value)) {
@@ -105,19 +108,7 @@ function logTime(): { time: string; time_mode: string } {
 }
 
 /** A picked time on the 12-hour clock: 22:30 is "10:30" "pm", 00:15 "12:15" "am". */
-export function sleepClock({ hour, minute }: TimeOfDay): { time: string; mode: "am" | "pm" } {
-  if (
-    !Number.isInteger(hour) ||
-    hour < 0 ||
-    hour > 23 ||
-    !Number.isInteger(minute) ||
-    minute < 0 ||
-    minute > 59
-  )
-    throw new RangeError(`Not a time of day: ${hour}:${minute}`);
-  const clockHour = hour % 12 === 0 ? "12" : String(hour % 12).padStart(2, "0");
-  return { time: `${clockHour}:${String(minute).padStart(2, "0")}`, mode: hour > 11 ? "pm" : "am" };
-}
+export const sleepClock = twelveHourClock;
 
 export function insertFeelingPost(day: Date, title: string): Promise<boolean> {
   return postLog({

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { AppPreferences, setAppPreferences } from "../core/app_preferences";
 import { MemoryStore } from "../platform/storage";
-import { type HttpServiceHost, registerHttpServiceHost } from "./http_service";
+import { type HttpServiceHost, registerHttpServiceHost } from "./api";
 
 export interface SentRequest {
   url: string;

@@ -6,9 +6,8 @@ import { appPreferences } from "../core/app_preferences";
 import { recordError } from "../core/crash";
 import { readBool, readObject, readRawObject, readText, readTextOfAny } from "../models/json_reader";
 import type { PhoneCodeRefusal } from "../platform/authentication";
-import { type ApiOutcome, postForm } from "./api";
+import { type ApiOutcome, type FormBody, postForm } from "./api";
 import { showSnackBar } from "./home_screen_services";
-import type { FormBody } from "./http_service";
 
 /**
  * What the sign-up screen hands on, in the order the registration posts it. `country_code` starts

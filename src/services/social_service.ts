@@ -3,12 +3,11 @@
 
 import { errorText } from "../base/errors";
 import { recordError } from "../core/crash";
+import { showSnackBar } from "../core/layers/toast_service";
 import { LoginResponse } from "../models/login_model";
 import type { SignInOutcome, SignInRefusal, SocialIdentity } from "../platform/authentication";
 import { device } from "../platform/device";
-import { apiUrl, decodeAnswer } from "./api";
-import { showSnackBar } from "./home_screen_services";
-import { type FormBody, HttpService } from "./http_service";
+import { type FormBody, postForm } from "./api";
 
 /** What a social sign-in gives the sign-in screen. */
 export interface SocialModel {
@@ -127,23 +126,21 @@ async function recordLoginError(error: string): Promise<void> {
  * otherwise records why (credentials left out) and shows the answer's message or the reading error.
  */
 export async function socialLogin(fields: SocialLoginFields): Promise<LoginResponse | undefined> {
-  const response = await HttpService.postApi(apiUrl(SOCIAL_LOGIN), {
-    body: formOf(fields),
+  const outcome = await postForm(SOCIAL_LOGIN, formOf(fields), LoginResponse.fromJson, {
     isRecordError: true,
   });
-  const outcome = decodeAnswer(response, LoginResponse.fromJson, SOCIAL_LOGIN);
-  // No answer: HttpService has told the member why, or ended the session.
-  if (response === undefined) return undefined;
   if (outcome.ok) {
     if (outcome.data.success === true) return outcome.data;
-    await recordLoginError(response.body);
+    await recordLoginError(outcome.body);
     showSnackBar(outcome.data.message ?? "null");
+  } else if (outcome.reported) {
+    // No answer: HttpService has told the member why, or ended the session.
   } else if (outcome.error !== undefined) {
     const text = errorText(outcome.error);
     await recordLoginError(text);
     showSnackBar(text);
   } else {
-    await recordLoginError(response.body);
+    await recordLoginError(outcome.body ?? "");
   }
   return undefined;
 }

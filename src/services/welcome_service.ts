@@ -1,7 +1,6 @@
 // The welcome answers: why the member came and the goals ticked for it, posted in one form.
 
-import { apiUrl } from "./api";
-import { HttpService } from "./http_service";
+import { postStatus } from "./api";
 
 const PATH = "/api/user/post-welcome-screen";
 
@@ -16,8 +15,6 @@ export function bringHereText(goals: readonly string[]): string {
  * why, and another status leaves the member to try again.
  */
 export async function postWelcomeAnswers(bringHere: string, goals: readonly string[]): Promise<boolean> {
-  const response = await HttpService.postApi(apiUrl(PATH), {
-    body: { bring_here: bringHere, bring_here_text: bringHereText(goals) },
-  });
-  return response?.statusCode === 200;
+  const outcome = await postStatus(PATH, { bring_here: bringHere, bring_here_text: bringHereText(goals) });
+  return outcome.ok;
 }

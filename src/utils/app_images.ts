@@ -87,6 +87,7 @@ export class AppImages {
   readonly appleLogo = "assets/apple_logo.png";
   readonly googleLogo = "assets/google_logo.png";
   readonly bellIcon = "assets/bell_icon.png";
+  readonly icDelete = "assets/ic_delete.png";
   readonly shareIcon = "assets/share_icon.png";
   readonly camera2 = "assets/camera_2.png";
   readonly arrowUp = "assets/arrow_up.png";

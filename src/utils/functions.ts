@@ -1,9 +1,6 @@
-import { config } from "../base/config";
-import { errorText } from "../base/errors";
 import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
-import { HttpService } from "../services/http_service";
 import { compressToJpeg } from "./jpeg_compression";
 
 export { toastMsg } from "../core/layers/toast_service";
@@ -61,36 +58,6 @@ export async function askCameraPermission(): Promise<void> {
 /** Asks for the photo library; the answer is left to the picker when it opens. */
 export async function askPhotosPermission(): Promise<void> {
   await device().camera.requestPhotosPermission();
-}
-
-/** The app's share link, once created, for the rest of the run. */
-export let cachedApplicationLink: string | undefined;
-
-/** The app's share link from the deep-link service; nothing when it cannot be had (and no cache). */
-export async function getApplicationLink(): Promise<string | undefined> {
-  if (cachedApplicationLink !== undefined) return cachedApplicationLink;
-  // The link service is another origin than the web service: HttpService sends it no bearer token.
-  const response = await HttpService.postApi(`${config.linkApiUrl}/v1/url`, {
-    header: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      branch_key: config.linkKey,
-      channel: "channel2",
-      feature: "feature2",
-      campaign: "campaign2",
-      stage: "stage2",
-    }),
-  });
-  if (response?.statusCode !== 200) return undefined;
-  try {
-    const answer: unknown = JSON.parse(response.body);
-    const url = answer && typeof answer === "object" ? (answer as { url?: unknown }).url : undefined;
-    if (typeof url !== "string" || url.length === 0) throw new Error("The answer holds no link");
-    cachedApplicationLink = url;
-    return url;
-  } catch (error) {
-    appLog(errorText(error));
-    return undefined;
-  }
 }
 
 const MOBILE = /(^(?:[+0]9)?[0-9]{10,12}$)/;

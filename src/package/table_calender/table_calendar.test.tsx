@@ -52,10 +52,20 @@ describe("a cell's kind", () => {
 });
 
 describe("TableCalendar", () => {
+  // The strip takes its width from the layout's report: a phone's 390.
   beforeAll(() => {
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: (entries: { contentRect: { width: number } }[]) => void) {}
+        observe() {
+          this.report([{ contentRect: { width: 390 } }]);
+        }
+        disconnect() {}
+      },
+    );
   });
-  afterAll(() => vi.restoreAllMocks());
+  afterAll(() => vi.unstubAllGlobals());
 
   it("reports a tap on an enabled day as (day, day) and ignores one after the last day", () => {
     const onDaySelected = vi.fn();

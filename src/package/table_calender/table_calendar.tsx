@@ -34,7 +34,7 @@ const VIEWPORT_FRACTION = 1.3;
 const ROW_HEIGHT = 100;
 const PAGE_ANIMATION_MS = 300;
 /** Pages drawn on each side of the one in view; the others exist only as scroll width. */
-const PAGES_AROUND = 2;
+const PAGES_AROUND = 1;
 
 export interface TableCalendarProps {
   firstDay: Date;
@@ -226,12 +226,14 @@ function TableCalendarBase({
   const [shown, setShown] = useState(state.current.previousIndex);
   const animation = useRef(0);
 
+  // The width as the layout found it; reading it from the element would force a layout of its own.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

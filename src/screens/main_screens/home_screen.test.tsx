@@ -6,14 +6,15 @@ import { toasts } from "../../core/layers/toast_service";
 import { Navigator, navigatorKey } from "../../core/navigator";
 import { HomeDataModel } from "../../models/home_data_model";
 import { HomeDataProvider } from "../../providers/home_data_provider";
+import type { LoadResult } from "../../providers/loading_notifier";
 import { FCMService } from "../../services/fcm_service";
 import { formatDay, homeScreenValues } from "./home/home_values";
 import { HomeScreen } from "./home_screen";
 
 vi.mock("../../services/fcm_service", () => ({ FCMService: { setIOSForeground: vi.fn(async () => {}) } }));
 // The pictures never arrive: these tests are about what the dashboard places, not about images.
-vi.mock("../../services/image_cache", async (original) => ({
-  ...(await original<typeof import("../../services/image_cache")>()),
+vi.mock("../../core/image_cache", async (original) => ({
+  ...(await original<typeof import("../../core/image_cache")>()),
   imageCache: () => ({ getImage: () => new Promise(() => {}), evict: async () => {} }),
 }));
 
@@ -50,7 +51,18 @@ function showHome(loadDay: () => Promise<void>, held?: HomeDataModel, strict = f
   holder = registry.lookup(HomeDataProvider);
   holder.homeData = held;
   load.mockImplementation(loadDay);
-  holder.getHomeData = load;
+  // Under the holder's own flag for the day's key, as the real load runs.
+  const loads = holder as unknown as {
+    load: (key: string, work: () => Promise<void>, apply: () => void) => Promise<LoadResult>;
+  };
+  holder.getHomeData = async (dateTime) => {
+    const result = await loads.load(
+      HomeDataProvider.homeDataKey,
+      () => load(dateTime),
+      () => {},
+    );
+    if (result.status === "failed") throw result.error;
+  };
   const home = (
     <ProviderScope registry={registry}>
       <Navigator initial={<HomeScreen />} />

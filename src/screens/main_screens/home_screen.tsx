@@ -1,6 +1,6 @@
 import "../../theme/home.css";
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useHolder, useProvider } from "../../app/providers";
 import { formatIsoDay } from "../../base/date_time";
 import { errorText } from "../../base/errors";
@@ -45,37 +45,30 @@ async function pickDay(selected: Date): Promise<Date | undefined> {
  */
 function useHomeLoad(): { loading: boolean; callHomeApi: (dateTime?: Date) => Promise<void> } {
   const holder = useHolder(HomeDataProvider);
-  // Set from the first frame: creation starts a load at once.
-  const [loading, setLoading] = useState(true);
-  // The layer stays until every load this screen started has ended.
-  const running = useRef(0);
-  const shown = useRef(false);
+  // The holder's own flag: the layer stays while any load of the day runs, this screen's or another's.
+  const holderLoading = useProvider(HomeDataProvider, (h) => h.isLoading(HomeDataProvider.homeDataKey));
+  // Creation starts a load at once: the layer shows from the first frame.
+  const [started, setStarted] = useState(false);
   const callHomeApi = useCallback(
     async (dateTime?: Date) => {
-      running.current++;
-      if (shown.current) setLoading(true);
       try {
         await holder.getHomeData(dateTime);
       } catch (error) {
         toastMsg(errorText(error));
-      } finally {
-        running.current--;
-        if (shown.current) setLoading(running.current > 0);
       }
     },
     [holder],
   );
   useEffect(() => {
-    shown.current = true;
     // A tick later, and not at all when the screen is gone by then: the development build mounts every
     // screen twice over, which would ask for the day twice.
-    const start = setTimeout(() => void callHomeApi(homeScreenValues.dateTime), 0);
-    return () => {
-      clearTimeout(start);
-      shown.current = false;
-    };
+    const start = setTimeout(() => {
+      void callHomeApi(homeScreenValues.dateTime);
+      setStarted(true);
+    }, 0);
+    return () => clearTimeout(start);
   }, [callHomeApi]);
-  return { loading, callHomeApi };
+  return { loading: !started || holderLoading, callHomeApi };
 }
 
 /** Midnight at the start of the day after the one `now` falls on, on the phone's clock. */

@@ -3,7 +3,7 @@
 
 import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown } from "ionicons/icons";
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { errorText } from "../../base/errors";
 import { showMessageBar } from "../../core/layers/toast_service";
 import { useRoute } from "../../core/navigator";
@@ -16,11 +16,12 @@ import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
 import { FilteringTextInputFormatter } from "../../utils/widgets/filtering_text_input_formatter";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { TextField } from "../../utils/widgets/text_field";
-import type { FormattedField, TextInputFormatter } from "../../utils/widgets/use_input_formatter";
+import type { FormattedField } from "../../utils/widgets/use_input_formatter";
 import "./profile_form.css";
+import { useSingleFlight } from "../../core/use_single_flight";
 
 export const digitsOnly = FilteringTextInputFormatter.digitsOnly;
-export const plainText: TextInputFormatter = { formatEditUpdate: (_, typed) => typed };
+export { plainText } from "../../utils/widgets/use_input_formatter";
 
 /** The dialling code's digits: a received one without its "+", or "1" when none came. */
 export function receivedDialCode(countryCode?: string): string {
@@ -66,19 +67,12 @@ export function profileTaken(
 
 /** One save at a time: the veil up while it runs, a failure of it shown, the veil down however it ends. */
 export function useProfileSave(): { saving: boolean; save: (work: () => Promise<void>) => Promise<void> } {
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { busy: saving, run } = useSingleFlight();
   const save = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
     try {
-      await work();
+      await run(work);
     } catch (error) {
       showMessageBar(errorText(error));
-    } finally {
-      running.current = false;
-      setSaving(false);
     }
   };
   return { saving, save };

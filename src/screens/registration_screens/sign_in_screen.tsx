@@ -1,10 +1,11 @@
 import "./sign_in_screen.css";
 import { IonSpinner } from "@ionic/react";
-import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
+import { createElement, type ReactNode, useCallback } from "react";
 import { errorText } from "../../base/errors";
 import { appPreferences } from "../../core/app_preferences";
 import { recordError } from "../../core/crash";
 import { navigatorKey, useWillPop } from "../../core/navigator";
+import { useSingleFlight } from "../../core/use_single_flight";
 import type { LoginResponse } from "../../models/login_model";
 import { device } from "../../platform/device";
 import type { PhoneOs } from "../../platform/device_info";
@@ -107,24 +108,16 @@ const refuse = () => false;
 export function SignInScreen(): ReactNode {
   useWillPop(refuse);
   const kept = useKeptDetails();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  // The overlay takes every tap while an attempt runs; this also covers taps before it is drawn.
+  const { busy: loading, run } = useSingleFlight();
 
   const attempt = useCallback(
-    async (provider: Provider) => {
-      // The overlay takes every tap while an attempt runs; this also covers taps before it is drawn.
-      if (busy.current) return;
-      busy.current = true;
-      setLoading(true);
-      try {
+    (provider: Provider) =>
+      run(async () => {
         const social = provider === "apple" ? await signInWithApple() : await signInWithGoogle();
         if (social) await loginSocialUser(provider, social, kept);
-      } finally {
-        busy.current = false;
-        setLoading(false);
-      }
-    },
-    [kept],
+      }),
+    [kept, run],
   );
 
   return (

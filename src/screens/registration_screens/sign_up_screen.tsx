@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { callOutline, lockClosedOutline, mailOutline } from "ionicons/icons";
-import { createElement, type InputHTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
+import { createElement, type InputHTMLAttributes, type ReactNode, useId, useState } from "react";
 import { useRoute } from "../../core/navigator";
 import { appLog } from "../../platform/log";
 import { isNewUser } from "../../services/sign_up_service";
@@ -19,6 +19,7 @@ import { SignInScreen } from "./lazy_sign_in_screen";
 import { countryCodeOf, type SignUpErrors, signUpMap, validateSignUp } from "./sign_up_validation";
 import { VerifyEmailAndMobileScreen } from "./verify_email_and_mobile_screen";
 import "./sign_up_screen.css";
+import { useSingleFlight } from "../../core/use_single_flight";
 
 // The country list is sizeable: it loads when first opened.
 const loadCountryPicker = async () =>
@@ -89,7 +90,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
   const [country, setCountry] = useState<Country>();
   const [errors, setErrors] = useState<SignUpErrors>({});
   // The overlay takes the taps once drawn; this also covers a second tap before it is.
-  const busy = useRef(false);
+  const { run } = useSingleFlight();
   const countryCode = countryCodeOf(country?.callingCode);
 
   const onOpenCountryPicker = async () => {
@@ -99,8 +100,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
     setCountry(chosen);
   };
 
-  const onCreateAccountTap = async () => {
-    if (busy.current) return;
+  const createAccount = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const found = validateSignUp({
       email: email.text,
@@ -110,25 +110,21 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    busy.current = true;
-    try {
-      const free = await isNewUser({ email: email.text.trim(), countryCode, mobile: mobile.text });
-      if (!free || navigator.top.key !== route.key) return;
-      const map = signUpMap({
-        email: email.text,
-        password: password.text,
-        clinicCode: clinic.text,
-        pushToken: kept.pushToken,
-        mobile: mobile.text,
-        callingCode: country?.callingCode,
-        deviceVersion: kept.device?.deviceVersion,
-        osVersion: kept.device?.osVersion,
-      });
-      void navigator.push(createElement(VerifyEmailAndMobileScreen, { map }));
-    } finally {
-      busy.current = false;
-    }
+    const free = await isNewUser({ email: email.text.trim(), countryCode, mobile: mobile.text });
+    if (!free || navigator.top.key !== route.key) return;
+    const map = signUpMap({
+      email: email.text,
+      password: password.text,
+      clinicCode: clinic.text,
+      pushToken: kept.pushToken,
+      mobile: mobile.text,
+      callingCode: country?.callingCode,
+      deviceVersion: kept.device?.deviceVersion,
+      osVersion: kept.device?.osVersion,
+    });
+    void navigator.push(createElement(VerifyEmailAndMobileScreen, { map }));
   };
+  const onCreateAccountTap = () => run(createAccount);
 
   return (
     <ScreenScaffold className="sign-up">

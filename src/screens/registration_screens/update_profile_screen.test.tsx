@@ -23,8 +23,8 @@ vi.mock("../../utils/functions", async (original) => ({
   testCompressAndGetFile: vi.fn(),
 }));
 // The stored photo never arrives, but for the one address that cannot be had.
-vi.mock("../../services/image_cache", async (original) => {
-  const actual = await original<typeof import("../../services/image_cache")>();
+vi.mock("../../core/image_cache", async (original) => {
+  const actual = await original<typeof import("../../core/image_cache")>();
   return {
     ...actual,
     imageCache: () => ({

@@ -2,6 +2,7 @@ import "./verify_email_and_mobile_screen.css";
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { errorText } from "../../base/errors";
 import { useRoute } from "../../core/navigator";
+import { useSingleFlight } from "../../core/use_single_flight";
 import { device } from "../../platform/device";
 import { withLoader } from "../../services/api";
 import { showSnackBar } from "../../services/home_screen_services";
@@ -88,18 +89,8 @@ export function VerifyEmailAndMobileScreen({ map }: { map: SignUpMap }): ReactNo
   const [missing, setMissing] = useState({ email: false, sms: false });
   // The web service's e-mail code: compared here, never shown or logged.
   const sentEmailCode = useRef("");
-  const busy = useRef(false);
-
   // The loader takes every tap while work runs; this also covers taps before it is drawn.
-  const guarded = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const { run: guarded } = useSingleFlight();
 
   const sendOTPToEmail = useCallback(async () => {
     const code = await underLoader(() => requestEmailCode(map.email));

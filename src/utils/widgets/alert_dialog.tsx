@@ -1,8 +1,9 @@
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { type DialogHandle, dialogs } from "../../core/layers/dialog_service";
 import { platformLook } from "../../platform/device";
 import "./alert_dialog.css";
+import { useSingleFlight } from "../../core/use_single_flight";
 
 /** Alerts take the look of the phone the app runs as: iOS's, or Android's. */
 const alertOs = platformLook;
@@ -56,19 +57,15 @@ function ConfirmDialog({
   onConfirm,
   close,
 }: ConfirmDialogOptions & { close: () => void }): ReactNode {
-  const running = useRef(false);
-  const run = () => {
-    if (running.current) return;
-    running.current = true;
-    // A failure is not this dialog's to show: it goes on to the run's error handler.
-    void onConfirm().finally(close);
-  };
+  const { busy, run } = useSingleFlight();
+  // A failure is not this dialog's to show: it goes on to the run's error handler.
+  const confirmTap = () => void run(onConfirm).finally(close);
   return (
     <AlertDialogFrame
       title={title}
       actions={[
-        { label: cancel, onPress: () => !running.current && close() },
-        { label: confirm, onPress: run },
+        { label: cancel, onPress: () => !busy && close() },
+        { label: confirm, onPress: confirmTap },
       ]}
     >
       <p className="alert-dialog__text">{text}</p>

@@ -1,12 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ImageCacheManager, MAX_IMAGE_BYTES, progressFraction, setImageCache } from "../../core/image_cache";
 import { type CacheEntry, type CacheIndex, MemoryCacheFiles } from "../../platform/image_cache_store";
-import {
-  ImageCacheManager,
-  MAX_IMAGE_BYTES,
-  progressFraction,
-  setImageCache,
-} from "../../services/image_cache";
 import { CachedNetworkImage, CircularProgressIndicator } from "./cached_network_image";
 
 const URL_A = "https://img.test/a.png";

@@ -1,12 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import {
-  type DownloadProgress,
-  ImageLoadError,
-  imageCache,
-  progressFraction,
-} from "../../services/image_cache";
+import { type DownloadProgress, ImageLoadError, imageCache, progressFraction } from "../../core/image_cache";
 
 /** How the image fills its box; without a height it keeps its own proportions at the given width. */
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";

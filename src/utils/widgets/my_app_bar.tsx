@@ -6,8 +6,19 @@ import { platformLook } from "../../platform/device";
 
 const backIcon = () => (platformLook() === "ios" ? chevronBack : arrowBack);
 
-/** The title bar of the inner screens; its back arrow closes the screen it belongs to. */
-export function MyAppBar({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
+/**
+ * The title bar of the inner screens; its back arrow closes the screen it belongs to. Without `back`
+ * there is no arrow (the system back action still closes the screen).
+ */
+export function MyAppBar({
+  title,
+  trailing,
+  back = true,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  back?: boolean;
+}): ReactNode {
   const { navigator, route } = useRoute();
   return (
     <header className="my-app-bar">
@@ -16,14 +27,16 @@ export function MyAppBar({ title, trailing }: { title: string; trailing?: ReactN
         <h1 className="my-app-bar__title">{title}</h1>
         <span className="my-app-bar__side">{trailing}</span>
       </div>
-      <button
-        type="button"
-        className="my-app-bar__back"
-        aria-label="Back"
-        onClick={() => navigator.popRoute(route.key)}
-      >
-        <IonIcon icon={backIcon()} />
-      </button>
+      {back && (
+        <button
+          type="button"
+          className="my-app-bar__back"
+          aria-label="Back"
+          onClick={() => navigator.popRoute(route.key)}
+        >
+          <IonIcon icon={backIcon()} />
+        </button>
+      )}
     </header>
   );
 }

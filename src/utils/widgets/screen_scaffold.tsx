@@ -14,6 +14,8 @@ export interface ScaffoldBodyProps {
   layout?: "start" | "center";
   /** Classes of the whole page, for its background say. */
   className?: string;
+  /** Drawn behind everything, title bar included, and not scrolled: a background picture. */
+  backdrop?: ReactNode;
 }
 
 export interface ScreenScaffoldProps extends ScaffoldBodyProps {
@@ -40,9 +42,15 @@ function Scaffold({
   footer,
   layout = "start",
   className,
+  backdrop,
 }: ScaffoldBodyProps & { bar?: ReactNode }): ReactNode {
   return (
     <div className={className ? `ion-page scaffold ${className}` : "ion-page scaffold"}>
+      {backdrop !== undefined && (
+        <div className="scaffold__backdrop" aria-hidden="true">
+          {backdrop}
+        </div>
+      )}
       {bar}
       <IonContent
         className={footer === undefined ? "scaffold__content" : "scaffold__content scaffold__content--footed"}

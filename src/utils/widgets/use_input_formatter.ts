@@ -6,6 +6,9 @@ export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
+/** A field that keeps whatever is typed. */
+export const plainText: TextInputFormatter = { formatEditUpdate: (_, typed) => typed };
+
 export interface FormattedField {
   /** The text the field keeps. */
   readonly text: string;

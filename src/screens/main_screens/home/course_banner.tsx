@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from "react";
+import { progressFraction } from "../../../core/image_cache";
 import { useRoute } from "../../../core/navigator";
 import type { CourseBanner as CourseBannerRecord } from "../../../models/home_data_model";
-import { progressFraction } from "../../../services/image_cache";
 import { CachedNetworkImage, CircularProgressIndicator } from "../../../utils/widgets/cached_network_image";
 import { CourseTimeLineScreen } from "./home_routes";
 

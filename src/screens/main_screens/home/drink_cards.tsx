@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useProvider } from "../../../app/providers";
+import { SingleFlight } from "../../../base/single_flight";
 import { showBottomToast } from "../../../core/layers/toast_service";
 import type { HomeDataModel } from "../../../models/home_data_model";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
@@ -36,7 +37,7 @@ interface DrinkCounter {
   /** The picture beside the day's message, on a strip of its own. */
   readonly stripPicture?: string;
   read(provider: HomeDataProvider): number | undefined;
-  store(provider: HomeDataProvider, count: number | undefined, notify: boolean): void;
+  store(provider: HomeDataProvider, count: number | undefined): void;
   plus(before: number | undefined): CountStep;
   post(day: Date, count: number): Promise<boolean>;
   picture(count: number | undefined): string;
@@ -51,10 +52,7 @@ const water: DrinkCounter = {
   minusLabel: "Remove a bottle of water",
   stripPicture: appImages.drinkWater,
   read: (provider) => provider.cups,
-  store: (provider, count, notify) => {
-    if (notify) provider.getCupCount(count);
-    else provider.cups = count;
-  },
+  store: (provider, count) => provider.getCupCount(count),
   plus: waterPlus,
   post: insertWaterLogPost,
   picture: waterCupImage,
@@ -68,10 +66,7 @@ const otherBeverages: DrinkCounter = {
   plusLabel: "Add a drink",
   minusLabel: "Remove a drink",
   read: (provider) => provider.otherBeverages,
-  store: (provider, count, notify) => {
-    if (notify) provider.getOtherBeveragesCount(count);
-    else provider.otherBeverages = count;
-  },
+  store: (provider, count) => provider.getOtherBeveragesCount(count),
   plus: otherBeveragesPlus,
   post: insertOtherBeveragesLogPost,
   picture: otherBeveragesCupImage,
@@ -79,8 +74,8 @@ const otherBeverages: DrinkCounter = {
 };
 
 // The loading overlay takes the taps while a count is posted; this also covers the moment
-// before it is drawn, so two taps never send two counts at once.
-let posting = false;
+// before it is drawn, so two taps never send two counts at once. One for both cards.
+const posting = new SingleFlight();
 
 /**
  * A plus or minus tap: the count changes at once and is posted for the selected day. A count
@@ -88,22 +83,16 @@ let posting = false;
  */
 async function changeCount(provider: HomeDataProvider, counter: DrinkCounter, step: CountStep) {
   const before = counter.read(provider);
-  counter.store(provider, step.count, step.notify);
+  counter.store(provider, step.count);
   noteTapTime();
   if (step.targetReached) showBottomToast("You have reached your target");
   if (step.post) {
     const settle = undoUnlessReloaded(provider, () => {
-      if (counter.read(provider) === step.count) counter.store(provider, before, true);
+      if (counter.read(provider) === step.count) counter.store(provider, before);
     });
     const day = homeScreenValues.dateTime;
-    posting = true;
-    try {
-      settle(await withLoader(() => stored(counter.post(day, step.count), `${counter.title} log`)));
-    } finally {
-      posting = false;
-    }
+    settle(await withLoader(() => stored(counter.post(day, step.count), `${counter.title} log`)));
   }
-  provider.notifyListeners();
 }
 
 function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
@@ -112,7 +101,7 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
   const count = counter.read(provider);
   const shown = count ?? 0;
   const tap = (step: (before: number | undefined) => CountStep) => () => {
-    if (!posting) void changeCount(provider, counter, step(counter.read(provider)));
+    void posting.run(() => changeCount(provider, counter, step(counter.read(provider))));
   };
   const text = counter.text(provider.homeData, count);
   return (

@@ -92,19 +92,14 @@ describe("the day's messages", () => {
 });
 
 describe("a tap on a count", () => {
-  const change = (count: number, post: boolean, notify = true, targetReached = false) => ({
-    count,
-    post,
-    notify,
-    targetReached,
-  });
+  const change = (count: number, post: boolean, targetReached = false) => ({ count, post, targetReached });
 
   it.each([
     [undefined, change(1, true)],
     [0, change(1, true)],
     [7, change(8, true)],
-    [8, change(8, false, false, true)],
-    [11, change(8, false, false, true)],
+    [8, change(8, false, true)],
+    [11, change(8, false, true)],
   ])("water plus at %s", (before, step) => {
     expect(waterPlus(before)).toEqual(step);
   });
@@ -113,16 +108,16 @@ describe("a tap on a count", () => {
     [undefined, change(1, true)],
     [4, change(5, true)],
     // At the target the count is sent again, with a new time.
-    [5, change(5, true, false)],
-    [7, change(5, true, false)],
+    [5, change(5, true)],
+    [7, change(5, true)],
   ])("other drinks plus at %s", (before, step) => {
     expect(otherBeveragesPlus(before)).toEqual(step);
   });
 
   it.each([
-    [0, change(0, false, false)],
+    [0, change(0, false)],
     // An unset count is sent as 0.
-    [undefined, change(0, true, false)],
+    [undefined, change(0, true)],
     [1, change(0, true)],
     [2, change(1, true)],
     [8, change(7, true)],

@@ -12,8 +12,6 @@ export const OTHER_BEVERAGES_TARGET = 5;
 export interface CountStep {
   /** The count to store. */
   readonly count: number;
-  /** Stored through the holder's notifying setter; at a cap or at 0 it is stored as it is. */
-  readonly notify: boolean;
   /** Whether the new count goes to the web service. */
   readonly post: boolean;
   /** The target was already reached: the member is told so and nothing is sent. */
@@ -56,16 +54,15 @@ export function lastDrinkText(hour: number, mins: number): string {
 /** Water plus: one more bottle, up to the target; at the target nothing is sent. */
 export function waterPlus(before: number | undefined): CountStep {
   const c = before ?? 0;
-  if (c >= WATER_TARGET) return { count: WATER_TARGET, notify: false, post: false, targetReached: true };
-  return { count: c + 1, notify: true, post: true, targetReached: false };
+  if (c >= WATER_TARGET) return { count: WATER_TARGET, post: false, targetReached: true };
+  return { count: c + 1, post: true, targetReached: false };
 }
 
 /** Drinks plus: one more drink, up to the target; at the target the target is sent again. */
 export function otherBeveragesPlus(before: number | undefined): CountStep {
   const c = before ?? 0;
-  if (c >= OTHER_BEVERAGES_TARGET)
-    return { count: OTHER_BEVERAGES_TARGET, notify: false, post: true, targetReached: false };
-  return { count: c + 1, notify: true, post: true, targetReached: false };
+  if (c >= OTHER_BEVERAGES_TARGET) return { count: OTHER_BEVERAGES_TARGET, post: true, targetReached: false };
+  return { count: c + 1, post: true, targetReached: false };
 }
 
 /**
@@ -75,5 +72,5 @@ export function otherBeveragesPlus(before: number | undefined): CountStep {
 export function countMinus(before: number | undefined): CountStep {
   const atZero = (before ?? 0) < 1;
   const count = atZero || before === undefined ? 0 : before - 1;
-  return { count, notify: !atZero, post: count !== 0 || before !== 0, targetReached: false };
+  return { count, post: count !== 0 || before !== 0, targetReached: false };
 }

@@ -23,6 +23,7 @@ import { homeScreenValues } from "./home_values";
 import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./exercise_log_card.css";
+import { SingleFlight } from "../../../base/single_flight";
 
 /** The fifteen kinds' icons, in the row's order. */
 const exerciseIcons: Readonly<Record<ExerciseType, string>> = {
@@ -79,7 +80,7 @@ export function exerciseGuard(choice: ExerciseChoice): string | undefined {
  * back to what it holds (unless the member has chosen something else meanwhile).
  */
 export class ExerciseLogs extends ChangeNotifier {
-  posting = false;
+  private readonly flight = new SingleFlight(() => this.notifyListeners());
   /** The pair last stored, and the home data it was stored over. */
   private saved?: ExerciseChoice & { over: HomeDataModel | undefined };
 
@@ -91,34 +92,34 @@ export class ExerciseLogs extends ChangeNotifier {
       showCenterToast(guard);
       return;
     }
-    if (this.posting || !type || !duration) return;
-    this.setPosting(true);
+    if (!type || !duration) return;
+    await this.flight.run(() => this.post(holder, day, type, duration));
+  }
+
+  /** Whether a log is being posted. */
+  get posting(): boolean {
+    return this.flight.busy;
+  }
+
+  private async post(holder: HomeDataProvider, day: Date, type: ExerciseType, duration: ExerciseDuration) {
     const minutes = String(exerciseDurationMinutes[duration]);
     const over = holder.homeData;
     const undo = undoUnlessReloaded(holder, () => {
       // The member has chosen something else meanwhile: that stays.
       if (holder.exerciseType !== type || holder.exerciseDuration !== duration) return;
       const back = this.storedFor(holder);
-      holder.exerciseType = back.type;
-      holder.exerciseDuration = back.duration;
-      holder.notifyListeners();
+      holder.setExercise(back.type, back.duration);
     });
     const saved = await stored(
       exerciseLogPost(day, minutes, exerciseTypeTexts[type].title),
       "The exercise log",
     );
-    this.setPosting(false);
     if (saved) this.saved = { type, duration, over };
     undo(saved);
   }
 
   private storedFor(holder: HomeDataProvider): ExerciseChoice {
     return this.saved && this.saved.over === holder.homeData ? this.saved : loggedExercise(holder.homeData);
-  }
-
-  private setPosting(posting: boolean): void {
-    this.posting = posting;
-    this.notifyListeners();
   }
 }
 
@@ -139,8 +140,7 @@ export function ExerciseLogCard(): ReactNode {
 
   // A day whose exercise was logged as "Elliptical" comes back with that kind chosen.
   const chooseKind = (type: ExerciseType) => {
-    holder.exerciseDuration = undefined;
-    holder.getExercise(type);
+    holder.setExercise(type, undefined);
   };
   const chooseDuration = (duration: ExerciseDuration) => {
     if (holder.exerciseType) holder.getExerciseDuration(duration);

@@ -11,6 +11,7 @@ import { HomeCardFrame } from "./home_card_frame";
 import { homeScreenValues } from "./home_values";
 import { stored } from "./quick_log";
 import "./missions_card.css";
+import { Toggle } from "../../../utils/widgets/controls/toggle";
 
 export interface MissionsCardProps {
   missions: readonly Usermission[];
@@ -76,19 +77,13 @@ function MissionPage({
           {reminderText(reminderType)}
         </span>
         {/* Only the switch changes the reminder: a tap on its text posts nothing. */}
-        <label className="mission-switch__hit">
-          <input
-            type="checkbox"
-            role="switch"
-            className="mission-switch__input"
-            aria-labelledby={kindId}
-            checked={reminder === "Yes"}
-            aria-checked={reminder === "Yes"}
-            disabled={id === undefined}
-            onChange={() => id !== undefined && void switchReminder(holder, id, reminder)}
-          />
-          <span className="mission-switch" aria-hidden="true" />
-        </label>
+        <Toggle
+          look="ios"
+          checked={reminder === "Yes"}
+          labelledBy={kindId}
+          disabled={id === undefined}
+          onToggle={() => id !== undefined && void switchReminder(holder, id, reminder)}
+        />
       </div>
     </article>
   );

@@ -17,10 +17,7 @@ export const selfChecks: ReadonlyArray<{ readonly title: string; readonly flag: 
  * flight, and each failed one undoes only its own flip.
  */
 function toggle(provider: HomeDataProvider, { title, flag }: (typeof selfChecks)[number]): void {
-  const flip = () => {
-    provider[flag] = !provider[flag];
-    provider.notifyListeners();
-  };
+  const flip = () => provider.toggleSelfCheck(flag);
   const settle = undoUnlessReloaded(provider, flip);
   flip();
   void stored(insertSelfCheckPost(homeScreenValues.dateTime, title), "Self check").then(settle);

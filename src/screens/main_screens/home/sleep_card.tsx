@@ -8,7 +8,7 @@ import { appPreferences } from "../../../core/app_preferences";
 import { recordError } from "../../../core/crash";
 import { showBottomToast } from "../../../core/layers/toast_service";
 import { appLog } from "../../../platform/log";
-import { HomeDataProvider, hoursInBed, minutesPart } from "../../../providers/home_data_provider";
+import { HomeDataProvider, type SleepState } from "../../../providers/home_data_provider";
 import { insertSleepLogPost } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
 import { PictureNote } from "../../../utils/widgets/picture_note";
@@ -16,16 +16,12 @@ import { homeScreenValues } from "./home_values";
 import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./sleep_card.css";
+import { SingleFlight } from "../../../base/single_flight";
 
 /** Eight whole hours in bed fill the bar. */
 const FULL_BAR_HOURS = 8;
 
-const twoDigits = (n: number) => String(n).padStart(2, "0");
-
-/** A time of day as 24-hour text, two digits each: 07:05, 23:40. */
-export function twentyFourHourText(time: TimeOfDay): string {
-  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
-}
+export { twentyFourHourText } from "../../../base/date_time";
 
 /** "Total time in bed: 7 h 30 m": the whole hours, and the minutes rounded. */
 export function sleepTotalText(sleepHours: number, sleepMinutes: number): string {
@@ -48,19 +44,6 @@ export function pickerStart(day: Date, now: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), now.getHours(), now.getMinutes());
 }
 
-/** The part of the day state this card shows. */
-export interface SleepState {
-  getInBedTime?: TimeOfDay;
-  gotOutOfBedTime?: TimeOfDay;
-  sleepHours: number;
-  sleepMinutes: number;
-}
-
-function sleepState(holder: HomeDataProvider): SleepState {
-  const { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes } = holder;
-  return { getInBedTime, gotOutOfBedTime, sleepHours, sleepMinutes };
-}
-
 /**
  * The member's picks and their posts. Posts go out one after another, so the pair chosen last is the
  * one stored last. A pick that the web service did not store is taken back to what it holds, unless a
@@ -74,39 +57,33 @@ export class SleepLogs {
 
   pickGetInBed(holder: HomeDataProvider, day: Date, time: TimeOfDay): Promise<void> {
     this.rememberStored(holder);
-    holder.getInBedTime = time;
-    const posted = holder.gotOutOfBedTime ? this.workOutAndPost(holder, day) : undefined;
-    holder.notifyListeners();
-    return posted ?? Promise.resolve();
+    holder.setSleepTimes({ getInBedTime: time });
+    return holder.gotOutOfBedTime ? this.post(holder, day) : Promise.resolve();
   }
 
   pickGotOutOfBed(holder: HomeDataProvider, day: Date, time: TimeOfDay): Promise<void> {
     this.rememberStored(holder);
-    holder.gotOutOfBedTime = time;
-    const posted = this.workOutAndPost(holder, day);
-    holder.notifyListeners();
+    holder.setSleepTimes({ gotOutOfBedTime: time });
+    const posted = this.post(holder, day);
     // Nothing reads it; it is kept as the app always has.
     void appPreferences?.setString("sleepHours", String(Math.round(holder.sleepHours)));
     return posted;
   }
 
   private rememberStored(holder: HomeDataProvider): void {
-    if (this.waiting === 0) this.held = sleepState(holder);
+    if (this.waiting === 0) this.held = holder.sleepState();
   }
 
-  private workOutAndPost(holder: HomeDataProvider, day: Date): Promise<void> {
+  private post(holder: HomeDataProvider, day: Date): Promise<void> {
     const { getInBedTime, gotOutOfBedTime } = holder;
     if (!getInBedTime || !gotOutOfBedTime) return Promise.resolve();
-    holder.sleepHours = hoursInBed(twentyFourHourText(getInBedTime), twentyFourHourText(gotOutOfBedTime));
-    holder.sleepMinutes = minutesPart(holder.sleepHours);
     appLog(`Hours: ${Math.round(holder.sleepHours)}: ${Math.round(holder.sleepMinutes)}`);
-    const pair = sleepState(holder);
+    const pair = holder.sleepState();
     this.waiting++;
     const undo = undoUnlessReloaded(holder, () => {
       // A newer pick waiting behind this one decides what shows.
       if (this.waiting > 0 || !this.held) return;
-      Object.assign(holder, this.held);
-      holder.notifyListeners();
+      holder.restoreSleep(this.held);
     });
     this.queue = this.queue.then(async () => {
       const saved = await stored(insertSleepLogPost(day, getInBedTime, gotOutOfBedTime), "The sleep log");
@@ -120,15 +97,17 @@ export class SleepLogs {
 
 export const sleepLogs = new SleepLogs();
 
-let sheetOpen = false;
+const sheet = new SingleFlight();
 
 /**
  * The time sheet, one at a time: a second tap while it opens or is open does nothing. The sheet's
  * wheel is a good part of its code, so it is loaded when the member first opens it.
  */
-async function pickTime(start: Date): Promise<TimeOfDay | undefined> {
-  if (sheetOpen) return undefined;
-  sheetOpen = true;
+function pickTime(start: Date): Promise<TimeOfDay | undefined> {
+  return sheet.run(() => openTimeSheet(start));
+}
+
+async function openTimeSheet(start: Date): Promise<TimeOfDay | undefined> {
   try {
     const { showCupertinoTimePicker } = await import("../../show_cupertino_time_picker");
     const picked = await showCupertinoTimePicker(start);
@@ -138,8 +117,6 @@ async function pickTime(start: Date): Promise<TimeOfDay | undefined> {
     appLog(`The time sheet failed: ${errorText(error)}`);
     void recordError(error);
     return undefined;
-  } finally {
-    sheetOpen = false;
   }
 }
 

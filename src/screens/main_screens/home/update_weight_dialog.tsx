@@ -13,6 +13,7 @@ import { useInputFormatter } from "../../../utils/widgets/use_input_formatter";
 import { useObjectUrl } from "../../../utils/widgets/use_object_url";
 import { stepWeight, validateWeight } from "./weight_progress";
 import "./weight_card.css";
+import { useSingleFlight } from "../../../core/use_single_flight";
 
 export interface UpdateWeightDialogProps {
   /** The weight field's starting text. */
@@ -36,7 +37,7 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
   const photoUrl = useObjectUrl(photo?.blob);
   const open = useRef(true);
   // The loader covers the dialog once it is up; until then a second tap must not save again.
-  const saving = useRef(false);
+  const { run } = useSingleFlight();
 
   useEffect(() => {
     open.current = true;
@@ -58,19 +59,13 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
     return message === undefined;
   };
 
-  const submit = async () => {
-    if (saving.current) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    if (!validation()) return;
-    saving.current = true;
-    let saved = false;
-    try {
-      saved = await withLoader(() => onSave(field.text, photo));
-    } finally {
-      saving.current = false;
-    }
-    if (saved) close();
-  };
+  const submit = () =>
+    run(async () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      if (!validation()) return;
+      const saved = await withLoader(() => onSave(field.text, photo));
+      if (saved) close();
+    });
 
   const onWightImageSelect = async () => {
     await askCameraPermission();

@@ -18,7 +18,7 @@ import { logHistory } from "../../../platform/log";
 import type { AppFile } from "../../../platform/temp_files";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { insertWeightLogPost, showSnackBar } from "../../../services/home_screen_services";
-import { getApplicationLink } from "../../../utils/functions";
+import { getApplicationLink } from "../../../services/link_service";
 import { homeScreenValues } from "./home_values";
 import type { UpdateWeightDialogProps } from "./update_weight_dialog";
 import { WeightCard } from "./weight_card";
@@ -27,10 +27,7 @@ vi.mock("../../../services/home_screen_services", () => ({
   insertWeightLogPost: vi.fn(),
   showSnackBar: vi.fn(),
 }));
-vi.mock("../../../utils/functions", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../utils/functions")>()),
-  getApplicationLink: vi.fn(),
-}));
+vi.mock("../../../services/link_service", () => ({ getApplicationLink: vi.fn() }));
 
 const post = vi.mocked(insertWeightLogPost);
 const snackBar = vi.mocked(showSnackBar);

@@ -10,8 +10,9 @@ import type { AppFile } from "../../../platform/temp_files";
 import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { withLoader } from "../../../services/api";
 import { insertWeightLogPost, showSnackBar } from "../../../services/home_screen_services";
+import { getApplicationLink } from "../../../services/link_service";
 import { appImages } from "../../../utils/app_images";
-import { getApplicationLink, toastMsg } from "../../../utils/functions";
+import { toastMsg } from "../../../utils/functions";
 import { homeScreenValues, tapTime } from "./home_values";
 import { UpdateWeightDialog } from "./update_weight_dialog";
 import {
@@ -62,8 +63,7 @@ export function WeightCard(): ReactNode {
     );
     // A weight the web service did not store is not shown as saved; its toast has said why.
     if (!saved || !mounted.current) return saved;
-    home.weightLogged = true;
-    home.notifyListeners();
+    home.markWeightLogged();
     // The day the header shows, which is the day the weight was logged for.
     home.getHomeData(homeScreenValues.dateTime).catch((error: unknown) => toastMsg(errorText(error)));
     setTimeout(() => {

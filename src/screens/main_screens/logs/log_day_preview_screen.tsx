@@ -1,17 +1,19 @@
 // A day's logs as the Logs tab will show them, reached only from the development hooks until that tab
-// exists: the strip to choose the day, then every log of the day with a way to remove it.
+// exists: the strip to choose the day, then the day's sections.
 
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { useProvider } from "../../../app/providers";
-import type { AllLogsModel } from "../../../models/all_logs_model";
+import type { CommentModel } from "../../../models/all_logs_model";
 import { ChevronIcon } from "../../../package/table_calender/calendar_header";
 import { defaultHeaderStyle, type HeaderStyle } from "../../../package/table_calender/customization";
 import { isSameDay } from "../../../package/table_calender/shared/utils";
 import { TableCalendar } from "../../../package/table_calender/table_calendar";
+import { appLog } from "../../../platform/log";
 import { AllLogsProvider } from "../../../providers/all_logs_provider";
 import { BusyCover } from "../../../utils/widgets/busy_cover";
 import { ScreenScaffold } from "../../../utils/widgets/screen_scaffold";
+import { LogSections, type ReplyHandlers } from "./log_sections";
 import "./logs.css";
 
 const FIRST_DAY = new Date(2010, 9, 16);
@@ -25,39 +27,19 @@ const headerStyle: HeaderStyle = {
   rightChevronIcon: <ChevronIcon icon={chevronForward} />,
 };
 
-interface AnyLog {
-  id?: number;
-  logType?: string;
-  title?: string;
-  createdAt?: string;
-}
-
-/** Every log of the answer, by kind, in the answer's order. */
-function everyLog(model: AllLogsModel | undefined): { kind: string; log: AnyLog; text: string }[] {
-  const data = model?.data;
-  if (!data) return [];
-  const rows: { kind: string; log: AnyLog; text: string }[] = [];
-  const add = (kind: string, logs: readonly AnyLog[] | undefined, text: (log: never) => string) => {
-    for (const log of logs ?? []) rows.push({ kind, log, text: text(log as never) });
-  };
-  add("Meal", data.meallog, (l: { mealType?: { type?: string } }) => l.mealType?.type ?? "");
-  add("Feeling", data.felling, (l: { title?: string }) => l.title ?? "");
-  add("Weight", data.weightlog, (l: { weight?: number }) => `${l.weight ?? 0} lbs`);
-  add(
-    "Exercise",
-    data.exercise,
-    (l: { type?: string; time?: number }) => `${l.type ?? ""} ${l.time ?? 0} mins`,
-  );
-  add("Water", data.waterlog, (l: { cup?: number }) => `${l.cup ?? 0} cup(s)`);
-  add("Other beverages", data.alchohollog, (l: { type?: number }) => `${l.type ?? 0} glass(s)`);
-  add(
-    "Sleep",
-    data.sleeplog,
-    (l: { fromTime?: string; toTime?: string }) => `${l.fromTime ?? ""} - ${l.toTime ?? ""}`,
-  );
-  add("Self check", data.selfcheck, (l: { title?: string }) => l.title ?? "");
-  return rows;
-}
+/** Until the chat exists, a reply is only written to the log: which comment, on which log. */
+const logReply = (comment: CommentModel, log: { id?: number; logType?: string }) =>
+  appLog(`Reply to comment ${comment.id} on ${log.logType} ${log.id}`);
+const loggedReplies: ReplyHandlers = {
+  onMealLogReplyTap: logReply,
+  onFellingLogReplyTap: logReply,
+  onWeightReplyTap: logReply,
+  onExerciseReplyTap: logReply,
+  onWaterReplyTap: logReply,
+  onOtherBeveragesReplyTap: logReply,
+  onSleepReplyTap: logReply,
+  onSelfCheckReplyTap: logReply,
+};
 
 export function LogDayPreviewScreen({ day }: { day: Date }): ReactNode {
   const holder = useProvider(AllLogsProvider);
@@ -83,22 +65,7 @@ export function LogDayPreviewScreen({ day }: { day: Date }): ReactNode {
           }}
           onPageChanged={setFocused}
         />
-        <ul className="log-day-preview">
-          {everyLog(holder.allLogsData).map(({ kind, log, text }) => (
-            <li key={`${kind}-${log.id}`} className="log-day-preview__row">
-              <span>
-                {kind}: {text}
-              </span>
-              <button
-                type="button"
-                className="log-day-preview__remove"
-                onClick={() => void holder.onDeleteLogTap(log.id?.toString(), log.logType)}
-              >
-                Remove
-              </button>
-            </li>
-          ))}
-        </ul>
+        <LogSections allLogsData={holder.allLogsData} replies={loggedReplies} />
       </ScreenScaffold>
     </BusyCover>
   );

@@ -1,6 +1,6 @@
 import { device } from "../../../platform/device";
+import { deleteService, logOutService } from "../../../services/account_service";
 import { askQuestion, withProgressAlert } from "../../../utils/widgets/alert_dialog";
-import { deleteService, logOutService } from "./account_actions";
 
 const yesOrNo = { cancel: "No", confirm: "Yes" } as const;
 

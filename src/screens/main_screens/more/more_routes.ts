@@ -15,7 +15,7 @@ export const HealthCoachLinkScreen = lazyScreen(
 
 export const MissionsScreen = lazyScreen(
   "MissionsScreen",
-  async () => (await import("../../missions_screen")).MissionsScreen,
+  async () => (await import("../../missions/missions_screen")).MissionsScreen,
 );
 
 export const AwardsScreen = lazyScreen(

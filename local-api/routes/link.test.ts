@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEFAULT_DEMO_TOKEN } from "./auth";
-import { DEFAULT_LINK_KEY } from "./routes/link";
-import { bearer, listen, testServer as server } from "./test_support";
+import { DEFAULT_DEMO_TOKEN } from "../auth";
+import { bearer, listen, testServer as server } from "../test_support";
+import { DEFAULT_LINK_KEY } from "./link";
 
 afterEach(() => {
   vi.unstubAllEnvs();

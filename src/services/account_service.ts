@@ -1,12 +1,11 @@
 // The two ways out of the app: the log-out, and the closing of the account. Each reports its own
 // failures and resolves; neither rejects.
 
-import { errorText } from "../../../base/errors";
-import { appPreferences } from "../../../core/app_preferences";
-import { recordError } from "../../../core/crash";
-import { apiUrl } from "../../../services/api";
-import { logOutToast, showSnackBar } from "../../../services/home_screen_services";
-import { type HttpResponse, HttpService, TimeoutException } from "../../../services/http_service";
+import { errorText } from "../base/errors";
+import { appPreferences } from "../core/app_preferences";
+import { recordError } from "../core/crash";
+import { getStatus, postStatus, type StatusOutcome, TimeoutException } from "./api";
+import { logOutToast, showSnackBar } from "./home_screen_services";
 
 const LOG_OUT = "/api/logout";
 const DEACTIVATE = "/api/user/update/user/status";
@@ -33,11 +32,11 @@ async function reporting(prefix: string, step: () => Promise<void>): Promise<voi
 }
 
 /** Whether the answer was a 200; another status is recorded under the prefix, unseen by the member. */
-async function answered200(response: HttpResponse | undefined, prefix: string): Promise<boolean> {
+async function answered200(outcome: StatusOutcome, prefix: string): Promise<boolean> {
+  if (outcome.ok) return true;
   // No answer: HttpService has told the member why, or ended the expired session.
-  if (response === undefined) return false;
-  if (response.statusCode === 200) return true;
-  await recordFailure(prefix, response.body);
+  if (outcome.reported) return false;
+  await recordFailure(prefix, outcome.body ?? "");
   return false;
 }
 
@@ -48,8 +47,7 @@ async function markSignedOut(): Promise<void> {
 
 /** Ends the stored token's session on the web service (HttpService logs the answer). */
 async function sendLogOut(): Promise<boolean> {
-  const response = await HttpService.getApi(apiUrl(LOG_OUT), { isRecordError: true });
-  return answered200(response, LOGOUT_ERROR);
+  return answered200(await getStatus(LOG_OUT, { isRecordError: true }), LOGOUT_ERROR);
 }
 
 /**
@@ -76,8 +74,10 @@ export async function deleteService(): Promise<void> {
   let closed = false;
   await reporting(DELETE_ERROR, async () => {
     await markSignedOut();
-    const response = await HttpService.postApi(apiUrl(DEACTIVATE), { isRecordError: true });
-    closed = await answered200(response, DELETE_ERROR);
+    closed = await answered200(
+      await postStatus(DEACTIVATE, undefined, { isRecordError: true }),
+      DELETE_ERROR,
+    );
   });
   if (!closed) return;
   await reporting(LOGOUT_ERROR, async () => {
