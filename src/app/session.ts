@@ -17,6 +17,16 @@ import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_scree
 import { registerHttpServiceHost } from "../services/api";
 import { appProviders } from "./providers";
 
+let endedBeforeFirstScreen = false;
+
+/**
+ * Whether a session ended before the first screen was built (the start's own home data request found
+ * the stored token expired): the app then opens on the sign-in screen, as it would have moved to it.
+ */
+export function sessionEndedBeforeFirstScreen(): boolean {
+  return endedBeforeFirstScreen;
+}
+
 /**
  * Ends the session: no dialog, sheet or overlay is left above the sign-in screen, nothing of the
  * session is kept, and the sign-in screen is reached even when the store cannot be cleared.
@@ -40,7 +50,8 @@ export async function endSession(message?: string): Promise<void> {
     await recordError(error);
   }
   if (message) showBottomToast(message);
-  navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+  if (navigatorKey.current) navigatorKey.current.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+  else endedBeforeFirstScreen = true;
 }
 
 /**
