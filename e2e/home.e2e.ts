@@ -102,7 +102,8 @@ describe("Home", () => {
   });
 
   it("keeps every card in its place when the banner's picture arrives late", async () => {
-    await api.force("/storage/demo_course_banner.png", { delayMs: 1500 });
+    // Long enough that a busy machine still draws the day before the picture comes.
+    await api.force("/storage/demo_course_banner.png", { delayMs: 4000 });
     const page = await signedIn("member with coach and today's logs");
     await dayShown(page);
     await top(page).locator(".home-course .cached-network-image--loading").waitFor();
