@@ -180,7 +180,7 @@ describe("a meal log", () => {
     const box = await photo.boundingBox();
     expect(box?.width).toBeCloseTo(390, 0);
     await page.getByRole("button", { name: "Close" }).click();
-    await onTop(page, "LogDayPreviewScreen");
+    await onTop(page, "BottomNavigatorScreen");
   });
 });
 
