@@ -208,7 +208,7 @@ describe("Home", () => {
     await eventually(async () =>
       expect(await routes(page)).toEqual(["BottomNavigatorScreen", "ChatsScreen"]),
     );
-    await top(page).locator(".my-app-bar__title", { hasText: "Casey" }).waitFor();
+    await top(page).locator(".chat-header__title", { hasText: "Casey" }).waitFor();
     await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(false));
 
     await page.keyboard.press("Escape");

@@ -22,3 +22,10 @@ export async function chooseYesterday(page: Page): Promise<string> {
   await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "hidden" });
   return yesterday.iso;
 }
+
+/** The dashboard's "Planned Meals" strip. */
+export const plannedMeals = (page: Page) => page.getByRole("region", { name: "Planned Meals" });
+
+/** The strip's card of a meal type, by its title. */
+export const mealCard = (page: Page, title: string) =>
+  plannedMeals(page).locator(".meal-card", { has: page.locator(".meal-card__title", { hasText: title }) });

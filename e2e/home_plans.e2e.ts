@@ -13,7 +13,7 @@ import {
   swipe,
   topRoute,
 } from "./harness";
-import { chooseYesterday } from "./home_day";
+import { chooseYesterday, mealCard, plannedMeals } from "./home_day";
 
 setUpBrowser();
 
@@ -42,9 +42,6 @@ async function openHome(scenario = "demo member"): Promise<{ page: Page; token: 
 }
 
 const loadingLayer = (page: Page) => topRoute(page).locator(".home-screen__loading");
-const plannedMeals = (page: Page) => page.getByRole("region", { name: "Planned Meals" });
-const mealCard = (page: Page, title: string) =>
-  plannedMeals(page).locator(".meal-card", { has: page.locator(".meal-card__title", { hasText: title }) });
 const missions = (page: Page) => page.getByRole("region", { name: "My Missions" });
 const missionPage = (page: Page, title: string) => missions(page).getByRole("article", { name: title });
 const reminderSwitch = (page: Page, title: string) => missionPage(page, title).getByRole("switch");

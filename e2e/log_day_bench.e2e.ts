@@ -33,6 +33,7 @@ async function manyLogs(): Promise<string> {
       meal_type: (i % 5) + 1,
       eat_and_drink: `Meal ${i}`,
       image: photos[i % 4],
+      is_skip: "false",
     })),
     feeling_logs: n.map((i) => ({ ...made, title: ["Happy", "Sad", "Excited"][i % 3] })),
     self_check_logs: n.map((i) => ({ ...made, title: `Check ${i}` })),

@@ -83,7 +83,7 @@ export const section = (page: Page, title: string) => page.getByRole("region", {
 
 /** Drags a section's row towards its start, as a finger would; gives the row. */
 export async function swipeRow(page: Page, title: string, index = 0) {
-  const row = section(page, title).locator(".sliding-row").nth(index);
+  const row = section(page, title).locator(".log-row").nth(index);
   await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   if (!box) throw new Error(`No row ${index} in ${title}`);
@@ -99,7 +99,11 @@ export async function deleteDialog(page: Page) {
 
 /** Swipes the row open and taps its action: the Delete Log question. */
 export async function swipeToDelete(page: Page, title: string, index = 0) {
-  const row = await swipeRow(page, title, index);
-  await row.getByRole("button", { name: "Delete" }).click();
+  await swipeRow(page, title, index);
+  await section(page, title)
+    .locator("ion-item-sliding")
+    .nth(index)
+    .getByRole("button", { name: "Delete" })
+    .click();
   return deleteDialog(page);
 }

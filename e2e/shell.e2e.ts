@@ -1,8 +1,11 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { eventually, hook, openApp, setUpBrowser } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { api, eventually, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
+
+// An earlier file may have ended the demo member's session: start from the demo data set with its token.
+beforeAll(() => api.reset());
 
 const signedIn = { isLogged: true, token: "lumidra-demo-token" };
 const heading = (page: Page) =>

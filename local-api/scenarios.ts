@@ -11,6 +11,7 @@ import {
 } from "./routes/account";
 import { seedCommentedDay } from "./routes/all_logs";
 import { seedAwards, seedEarnedAwards } from "./routes/awards";
+import { seedChat } from "./routes/chat";
 import { seedCourseBanner, seedCourseSteps } from "./routes/course";
 import { seedDayMealLogs } from "./routes/meal_logs";
 import { seedMealCatalogue, seedMealPlan } from "./routes/meals";
@@ -54,6 +55,7 @@ function demoMemberWithDay(
   seedDayMealLogs(db, member, day);
   seedNotifications(db, member, day);
   seedMemberMissions(db, member, day);
+  seedChat(db, 25);
   return member;
 }
 
@@ -74,6 +76,13 @@ const SCENARIOS = {
   "member with yesterday's logs": (db, today) => demoMemberWithDay(db, 1, today),
   // Today lived in, but no meal planned yet: every meal card shows the suggestions.
   "member with no meals planned": (db, today) => demoMemberWithDay(db, 0, today, false),
+  // A coach chat of a thousand messages, for paging far back.
+  "member with a long coach chat": (db, today) => {
+    const member = memberWithCoachAndTodaysLogs(db, today);
+    db.prepare("DELETE FROM chat_messages").run();
+    seedChat(db, 1000, { unread: 3 });
+    return member;
+  },
   // Logs of every kind today, two of most, some with the coach's comments.
   "member with a commented day of logs": (db, today) => {
     seedService(db);

@@ -12,6 +12,7 @@ import type { Feature } from "./feature";
 import { account } from "./routes/account";
 import { allLogs } from "./routes/all_logs";
 import { awards } from "./routes/awards";
+import { chat, chatTestRoutes } from "./routes/chat";
 import { clinicLink } from "./routes/clinic_link";
 import { coachLink } from "./routes/coach_link";
 import { course } from "./routes/course";
@@ -88,6 +89,7 @@ const FEATURES: readonly Feature[] = [
   coachLink,
   clinicLink,
   site,
+  chat,
 ];
 
 const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
@@ -149,6 +151,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         rebuildDatabase(db, tables, (fresh) => seedScenario(fresh, name, demoToken, today)),
     });
     versionTestRoutes(app);
+    chatTestRoutes(app);
   }
 
   // The bearer check belongs to the routes registered here, so it holds for whatever address reaches them

@@ -9,6 +9,9 @@ import { bearer, loadScenario, postForm, readHomeData, testServer } from "../tes
 
 const today = dayIn("America/New_York");
 
+const homeData = (app = testServer(), date = today, headers = bearer()) =>
+  readHomeData(app, { date, user_timezone: "America/New_York" }, headers);
+
 /** An answer read as the app reads it, and checked to be what the app's model writes back. */
 async function read<T extends { toJson(): unknown }>(
   app: FastifyInstance,
@@ -224,9 +227,6 @@ describe("the home data's planned meals", () => {
     }
   });
 });
-
-const homeData = (app = testServer(), date = today, headers = bearer()) =>
-  readHomeData(app, { date, user_timezone: "America/New_York" }, headers);
 
 describe("the meals of a day", () => {
   it("carries the meal types, the day's planned meals and the suggestions where nothing is planned", async () => {

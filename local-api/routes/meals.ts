@@ -68,14 +68,14 @@ export const meals: Feature = {
 
     app.post("/user/daily-plan", async (request) => {
       const { id: userId } = currentUser(request);
-      const date = readDate(fieldsOf(request.body), "date", { required: true }) as string;
+      const date = readDate(fieldsOf(request.body), "date", { required: true });
       return ok("Daily plan", dailyPlan(db, userId, date));
     });
 
     app.post("/user/search-meal", async (request) => {
       const { id: userId } = currentUser(request);
       const fields = fieldsOf(request.body);
-      const date = readDate(fields, "date", { required: true }) as string;
+      const date = readDate(fields, "date", { required: true });
       const type = readMealType(fields, "type");
       const tags = readList(fields, "tags");
       const conditions = readList(fields, "condition");
@@ -86,8 +86,8 @@ export const meals: Feature = {
     app.post("/user/add-meal-plan", async (request) => {
       const { id: userId } = currentUser(request);
       const fields = fieldsOf(request.body);
-      const date = readDate(fields, "date", { required: true }) as string;
-      const mealId = readInt(fields, "meal_id", { required: true, min: 1 }) as number;
+      const date = readDate(fields, "date", { required: true });
+      const mealId = readInt(fields, "meal_id", { required: true, min: 1 });
       const meal = db.prepare("SELECT id, meal_type FROM meals WHERE id = ?").get(mealId) as
         | { id: number; meal_type: number }
         | undefined;

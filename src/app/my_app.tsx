@@ -14,6 +14,7 @@ import { ErrorScreen } from "../screens/error_screen";
 import { BottomNavigatorScreen } from "../screens/main_screens/bottom_navigator_screen";
 import { showIntroVideo } from "../screens/on_boarding_screens/intro_video";
 import { MainIntroScreen } from "../screens/on_boarding_screens/main_intro_screen";
+import { FCMService } from "../services/fcm_service";
 import { registerAwardPopUp } from "../services/home_screen_services";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { isUpgradeDialogOpen } from "./app_upgrader";
@@ -23,6 +24,8 @@ registerTabFrame(BottomNavigatorScreen);
 registerAwardPopUp(PopUpLogs.openAwardPopUp);
 registerHomeDataHost({ showIntroVideo, isUpgradeDialogOpen });
 registerScreenRoutes();
+// The push that launched the app is not routed under the update prompt.
+FCMService.registerHost({ isUpgradeDialogOpen });
 
 /** A clinic's invitation link opens the sign-up screen with the clinic's code; nothing else does. */
 export function handleLinkData(data: LinkData): void {

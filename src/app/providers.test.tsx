@@ -63,7 +63,7 @@ function ClinicName() {
 
 function ChatText() {
   renders.count++;
-  return <p>{useProvider(ChatProvider).text}</p>;
+  return <p>{useProvider(ChatProvider).name}</p>;
 }
 
 function ChatPage() {
@@ -74,7 +74,7 @@ function ChatPage() {
 /** A selector that makes a new list at every call. */
 function ChatPaging() {
   renders.count++;
-  return <p>{useProvider(ChatProvider, (c) => [c.page, c.pageSize]).join("/")}</p>;
+  return <p>{useProvider(ChatProvider, (c) => [c.page, c.isComment]).join("/")}</p>;
 }
 
 function inStrictScope(view: ReactNode) {
@@ -116,7 +116,7 @@ describe("a screen listening to a holder", () => {
   it("redraws on every notification without a selector", () => {
     const { change } = withChat(<ChatText />);
     change((c) => {
-      c.text = "Hello";
+      c.name = "Hello";
     });
     expect(screen.getByText("Hello")).toBeTruthy();
     change(() => {});
@@ -126,7 +126,7 @@ describe("a screen listening to a holder", () => {
   it("with a selector, redraws only when the selected value changes", () => {
     const { change } = withChat(<ChatPage />);
     change((c) => {
-      c.text = "typing";
+      c.name = "typing";
     });
     expect(renders.count).toBe(1);
 
@@ -139,13 +139,13 @@ describe("a screen listening to a holder", () => {
 
   it("with a selector that makes a new list at every call, redraws at notifications only", () => {
     const { change } = withChat(<ChatPaging />);
-    expect(screen.getByText("1/10")).toBeTruthy();
+    expect(screen.getByText("1/false")).toBeTruthy();
     expect(renders.count).toBe(1);
 
     change((c) => {
       c.page = 3;
     });
-    expect(screen.getByText("3/10")).toBeTruthy();
+    expect(screen.getByText("3/false")).toBeTruthy();
     expect(renders.count).toBe(2);
   });
 });

@@ -5,9 +5,13 @@ import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_p
 import { dialogs } from "../core/layers/dialog_service";
 import { NavigatorState, navigatorKey } from "../core/navigator";
 import { HomeDataModel } from "../models/home_data_model";
+import { MessagesModel } from "../models/messages_model";
+import { UserModel } from "../models/user_model";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
+import { ChatProvider } from "../providers/chat_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { MessagesProvider } from "../providers/messages_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { Feeling } from "../utils/widgets/enums";
 import { appProviders } from "./providers";
@@ -98,5 +102,18 @@ describe("the end of a session", () => {
     // Nor the day and the face they chose: the next session starts on today.
     expect(isSameDay(homeScreenValues.dateTime, new Date())).toBe(true);
     expect(homeScreenValues.selectedFeeling).toBeUndefined();
+  });
+
+  it("forgets the member's conversations and chat", async () => {
+    await signedIn();
+    const messages = appProviders.lookup(MessagesProvider);
+    messages.userModel = UserModel.fromJson({ data: { users: [{ id: 2, name: "Casey" }] } });
+    const chat = appProviders.lookup(ChatProvider);
+    chat.model = MessagesModel.fromJson({ data: { history: { data: [{ id: 1, message: "Hi" }] } } });
+
+    await endSession("Session timeout please login again");
+
+    expect(messages.userModel).toBeUndefined();
+    expect([chat.model, chat.thread]).toEqual([undefined, undefined]);
   });
 });

@@ -6,8 +6,10 @@ import { dialogs } from "../core/layers/dialog_service";
 import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
+import { ChatProvider } from "../providers/chat_provider";
 import { GetNotifProvider } from "../providers/get_notif_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
+import { MessagesProvider } from "../providers/messages_provider";
 import { SearchClinicProvider } from "../providers/search_clinic_provider";
 import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
@@ -24,6 +26,9 @@ export async function endSession(message?: string): Promise<void> {
   // Nor the clinic the last one found, which the next could register with, nor their notifications.
   appProviders.lookup(SearchClinicProvider).clear();
   appProviders.lookup(GetNotifProvider).clear();
+  // As the home data: the next member sees nothing of this one's conversations or chat.
+  appProviders.lookup(MessagesProvider).clear();
+  appProviders.lookup(ChatProvider).clear();
   homeScreenValues.reset();
   dialogs.closeAll();
   try {

@@ -63,7 +63,9 @@ describe("start-up", () => {
     expect(order).toEqual(["permission", "preferences"]);
     expect(appPreferences.getBool("isLogged")).toBe(true);
     expect(d.crash.enabled).toBe(true);
-    expect(d.localNotifications.channels).toEqual([{ id: "channel", name: "High Importance Notifications" }]);
+    expect(d.localNotifications.channels).toMatchObject([
+      { id: "channel", name: "High Importance Notifications" },
+    ]);
   });
 
   it("records a failing step and goes on, so the app still appears", async () => {

@@ -10,6 +10,7 @@ import type { PermissionAnswer } from "../platform/camera";
 import type { BrowserDevice } from "../platform/device";
 import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
+import { chatTestHooks } from "../screens/chat_test_hooks";
 import { homeTestHooks } from "../screens/main_screens/home/home_test_hooks";
 import { logsTestHooks } from "../screens/main_screens/logs/logs_test_hooks";
 import { screenTestHooks } from "../screens/screen_test_hooks";
@@ -87,7 +88,12 @@ export type TestHooks = ReturnType<typeof testHooks>;
 
 /** Each feature's own hooks, beside its screens; a feature adds its module here. */
 function featureHooks(d: BrowserDevice) {
-  return { home: homeTestHooks(d), logs: logsTestHooks(), screens: screenTestHooks() };
+  return {
+    home: homeTestHooks(d),
+    logs: logsTestHooks(),
+    screens: screenTestHooks(),
+    chat: chatTestHooks(d),
+  };
 }
 
 function testHooks(d: BrowserDevice) {
@@ -97,6 +103,7 @@ function testHooks(d: BrowserDevice) {
     ...home,
     ...feature.logs,
     ...feature.screens,
+    ...feature.chat,
     device: d,
     push: (message: Parameters<BrowserDevice["push"]["deliver"]>[0], opened = false) =>
       d.push.deliver(message, { opened }),

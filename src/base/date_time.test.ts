@@ -17,6 +17,8 @@ import {
   timeOfDayOf,
   today,
   twelveHourClock,
+  wireClock12,
+  wireDateAndClock,
 } from "./date_time";
 
 type Fields = readonly number[];
@@ -106,6 +108,38 @@ describe("today", () => {
     vi.setSystemTime(new Date(2026, 2, 8, 0, 1));
     first.setFullYear(1999);
     expect(today()).toEqual(new Date(2026, 2, 7, 23, 59));
+  });
+});
+
+describe.each(zones)("a message's day and clock, under a zone %s (%s)", (_, zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+
+  it.each([
+    ["2026-03-05T14:07:00.000000Z", "03-05-2026", "14:07"],
+    ["2026-03-05T23:59:59+05:30", "03-05-2026", "23:59"],
+    ["2026-12-31 00:05:00", "12-31-2026", "00:05"],
+    ["2026-03-05", "", ""],
+    ["yesterday", "", ""],
+    ["2026-13-05T14:07:00Z", "", ""],
+    [undefined, "", ""],
+  ])("%s shows %s at %s, as written", (text, date, time) => {
+    expect(wireDateAndClock(text)).toEqual({ date, time });
+  });
+
+  it.each([
+    ["2026-03-05T14:07:00Z", "02:07"],
+    ["2026-03-05T00:05:00Z", "12:05"],
+    ["2026-03-05T12:30:00", "12:30"],
+    ["short", ""],
+  ])("%s is at %s on the 12-hour dial", (text, clock) => {
+    expect(wireClock12(text)).toBe(clock);
   });
 });
 

@@ -71,6 +71,27 @@ export interface TimeOfDay {
   minute: number;
 }
 
+/**
+ * The day ("MM-dd-yyyy") and the clock ("14:07") of a wire date-time such as "2026-03-05T14:07:00.000000Z",
+ * as written: no conversion to the device's zone. Empty texts for anything that is not such a date-time.
+ */
+export function wireDateAndClock(text: string | undefined): { date: string; time: string } {
+  const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(text);
+  if (!match) return { date: "", time: "" };
+  const [, year, month, day, hours, minutes] = match;
+  const valid = Number(month) >= 1 && Number(month) <= 12 && Number(day) >= 1 && Number(day) <= 31;
+  if (!valid || Number(hours) > 23 || Number(minutes) > 59) return { date: "", time: "" };
+  return { date: `${month}-${day}-${year}`, time: `${hours}:${minutes}` };
+}
+
+/** The clock of a wire date-time on the 12-hour dial without its period ("02:07" for 14:07), as written. */
+export function wireClock12(text: string | undefined): string {
+  const { time } = wireDateAndClock(text);
+  if (time === "") return "";
+  const [hours, minutes] = time.split(":").map(Number);
+  return `${String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, "0")}:${String(minutes).padStart(2, "0")}`;
+}
+
 // The 12-hour clock of the wire ("10:30" with "pm") and the 24-hour times of the app, in one place.
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

@@ -8,7 +8,7 @@ import { isScreenRegistered, openScreen, registerScreen } from "./screen_registr
 function Home() {
   return null;
 }
-function Chat(_: { userId: string; name: string; image: string }) {
+function Chat(_: { userId?: string; name?: string; image?: string }) {
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../base/config";
+import { type AppLifecycle, BrowserAppLifecycle, CapacitorAppLifecycle } from "./app_lifecycle";
 import { type AppSettings, BrowserAppSettings, CapacitorAppSettings } from "./app_settings";
 import { type Authentication, BrowserAuthentication, CapacitorAuthentication } from "./authentication";
 import { BrowserCamera, type Camera, CapacitorCamera } from "./camera";
@@ -46,6 +47,8 @@ export interface DeviceServices {
   externalLinks: ExternalLinks;
   /** The video service's videos in the app's pages. */
   video: VideoPlayer;
+  /** The app coming to the foreground and leaving it. */
+  lifecycle: AppLifecycle;
 }
 
 export function nativeDevice(os: "ios" | "android"): DeviceServices {
@@ -66,6 +69,7 @@ export function nativeDevice(os: "ios" | "android"): DeviceServices {
     auth: new CapacitorAuthentication(),
     externalLinks: new CapacitorExternalLinks(),
     video: new CapacitorVideoPlayer(os),
+    lifecycle: new CapacitorAppLifecycle(),
   };
 }
 
@@ -82,6 +86,7 @@ export interface BrowserDevice extends DeviceServices {
   auth: BrowserAuthentication;
   externalLinks: BrowserExternalLinks;
   video: BrowserVideoPlayer;
+  lifecycle: BrowserAppLifecycle;
 }
 
 export function browserDevice(): BrowserDevice {
@@ -106,6 +111,7 @@ export function browserDevice(): BrowserDevice {
     auth: new BrowserAuthentication(config.standInGoogleEmail),
     externalLinks: new BrowserExternalLinks(),
     video: new BrowserVideoPlayer(),
+    lifecycle: new BrowserAppLifecycle(),
   };
 }
 

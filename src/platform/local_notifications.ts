@@ -5,12 +5,21 @@ export interface LocalNotice {
   title: string;
   body: string;
   channelId: string;
+  channelName?: string;
+  /** An Android resource, such as "@mipmap/ic_launcher". */
+  smallIcon?: string;
   payload?: string;
 }
 
 export interface NotificationChannel {
   id: string;
   name: string;
+  /** Android's scale: 4 is high. */
+  importance: 1 | 2 | 3 | 4 | 5;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  showBadge: boolean;
 }
 
 type TapHandler = (payload: string | undefined) => void;
@@ -31,7 +40,16 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     });
   }
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await Plugin.createChannel({ id: channel.id, name: channel.name, importance: 5 });
+    // The plugin's channel takes no badge setting: Android shows the badge by default.
+    await Plugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance: channel.importance,
+      vibration: channel.vibration,
+      lights: channel.lights,
+      // Without a sound of its own, the channel plays the default one; none silences it.
+      ...(channel.sound ? {} : { sound: "" }),
+    });
   }
   async requestPermission(): Promise<boolean> {
     const { display } = await Plugin.requestPermissions();
@@ -45,6 +63,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           title: notice.title,
           body: notice.body,
           channelId: notice.channelId,
+          // The plugin takes the resource's name.
+          smallIcon: notice.smallIcon?.replace(/^@\w+\//, ""),
           extra: { payload: notice.payload },
         },
       ],

@@ -4,6 +4,8 @@ import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messag
 export interface PushMessage {
   title?: string;
   body?: string;
+  /** The notification part's Android channel. */
+  channelId?: string;
   data: Record<string, unknown>;
 }
 
@@ -32,7 +34,8 @@ export interface PushMessaging {
 
 function fromNotification(n: Notification): PushMessage {
   const data = n.data && typeof n.data === "object" ? (n.data as Record<string, unknown>) : {};
-  return { title: n.title, body: n.body, data };
+  const channel = (n as { androidChannelId?: unknown }).androidChannelId;
+  return { title: n.title, body: n.body, channelId: typeof channel === "string" ? channel : undefined, data };
 }
 
 // The plugin hands JavaScript every received message through one event, and only while the app's web view

@@ -9,8 +9,8 @@ const publicDir = join(import.meta.dirname, "../../public");
 describe("appImages", () => {
   const paths = Object.values(appImages).filter((v): v is string => typeof v === "string");
 
-  it("names 93 distinct files", () => {
-    expect(new Set(paths).size).toBe(93);
+  it("names 96 distinct files", () => {
+    expect(new Set(paths).size).toBe(96);
   });
 
   it.each(paths)("%s is in the app's bundle", (path) => {

@@ -91,6 +91,9 @@ export class AppImages {
   readonly shareIcon = "assets/share_icon.png";
   readonly camera2 = "assets/camera_2.png";
   readonly arrowUp = "assets/arrow_up.png";
+  readonly icBackArrow = "assets/ic_back_arrow.png";
+  readonly icEmoji = "assets/ic_emoji.png";
+  readonly icSend = "assets/ic_send.png";
   readonly bannerVideo1 = "assets/videos/banner_video_1.mp4";
   readonly introVideo = "assets/videos/intro_video.mp4";
 

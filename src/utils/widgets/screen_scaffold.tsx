@@ -16,6 +16,11 @@ export interface ScaffoldBodyProps {
   className?: string;
   /** Drawn behind everything, title bar included, and not scrolled: a background picture. */
   backdrop?: ReactNode;
+  /**
+   * The body fills the page and scrolls itself (a chat's message list) rather than with the page; it gets
+   * no padding either.
+   */
+  ownScroll?: boolean;
 }
 
 export interface ScreenScaffoldProps extends ScaffoldBodyProps {
@@ -43,6 +48,7 @@ function Scaffold({
   layout = "start",
   className,
   backdrop,
+  ownScroll = false,
 }: ScaffoldBodyProps & { bar?: ReactNode }): ReactNode {
   return (
     <div className={className ? `ion-page scaffold ${className}` : "ion-page scaffold"}>
@@ -54,13 +60,14 @@ function Scaffold({
       {bar}
       <IonContent
         className={footer === undefined ? "scaffold__content" : "scaffold__content scaffold__content--footed"}
+        scrollY={!ownScroll}
       >
         {onRefresh && (
           <Suspense fallback={null}>
             <PullToRefresh onRefresh={onRefresh} />
           </Suspense>
         )}
-        <main className={`scaffold__body scaffold__body--${layout}`}>{children}</main>
+        <main className={`scaffold__body scaffold__body--${ownScroll ? "fill" : layout}`}>{children}</main>
       </IonContent>
       {footer !== undefined && <div className="scaffold__footer">{footer}</div>}
     </div>

@@ -11,7 +11,7 @@ import { formatDay } from "./home_values";
 export function HomeHeader({ day, onChooseDay }: { day: Date; onChooseDay: () => void }): ReactNode {
   return (
     <header className="tab-header home-header">
-      <h1 className="home-header__title">Home</h1>
+      <h1 className="home-header__title screen-reader-only">Home</h1>
       <img className="home-header__logo" src={appImages.logo} alt="Lumidra" />
       <button type="button" className="home-header__day" aria-label="Choose the day" onClick={onChooseDay}>
         <IonIcon icon={calendarOutline} aria-hidden="true" />

@@ -28,8 +28,8 @@ import { withLoader } from "../../../services/api";
 import { getApplicationLink } from "../../../services/link_service";
 import { appImages } from "../../../utils/app_images";
 import { CachedNetworkImage, CircularProgressIndicator } from "../../../utils/widgets/cached_network_image";
+import { SlidingRow } from "../../../utils/widgets/controls/sliding_row";
 import { Progressive, ProgressiveScope } from "../../../utils/widgets/progressive";
-import { DeleteForeverIcon, SlidingRow } from "../../../utils/widgets/sliding_row";
 import { CommentList } from "../../comment_box";
 import { ImageScreen } from "../../image_screen";
 import { LogEntryScreen } from "../../log_entry_screen";
@@ -77,20 +77,40 @@ function Section({
   );
 }
 
-/** A row that a swipe removes while its log is recent. */
+/** A row that a swipe removes while its log is recent; an older one does not move. */
 function LogRow({ log, children }: { log: AnyLog | undefined; children: ReactNode }): ReactNode {
   const holder = useHolder(AllLogsProvider);
+  const row = <div className="log-row">{children}</div>;
   return (
     <Progressive>
-      <SlidingRow
-        enabled={isDeleteEnable(log?.createdAt)}
-        actionLabel="Delete"
-        actionIcon={<DeleteForeverIcon />}
-        onAction={() => void holder.onDeleteLogTap(log?.id?.toString(), log?.logType)}
-      >
-        <div className="log-row">{children}</div>
-      </SlidingRow>
+      {isDeleteEnable(log?.createdAt) ? (
+        <SlidingRow
+          className="log-row__item"
+          actions={[
+            {
+              label: "Delete",
+              icon: <DeleteForeverIcon />,
+              // A quarter of the row: the screen less the page's margins.
+              width: "calc((100cqw - 40px) / 4)",
+              onTap: () => void holder.onDeleteLogTap(log?.id?.toString(), log?.logType),
+            },
+          ]}
+        >
+          {row}
+        </SlidingRow>
+      ) : (
+        row
+      )}
     </Progressive>
+  );
+}
+
+/** A bin with a cross in it, rounded: the delete-forever action. */
+function DeleteForeverIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
+      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v10zm3.17-7.83a.996.996 0 0 1 1.41 0L12 12.59l1.42-1.42a.996.996 0 1 1 1.41 1.41L13.41 14l1.42 1.42a.996.996 0 1 1-1.41 1.41L12 15.41l-1.42 1.42a.996.996 0 1 1-1.41-1.41L10.59 14l-1.42-1.42a.996.996 0 0 1 0-1.41zM15.5 4l-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1h-2.5z" />
+    </svg>
   );
 }
 

@@ -14,6 +14,10 @@ defineOption();
 export interface SlideAction {
   /** The button's text ("Delete"), also its name for a screen reader. */
   label: string;
+  /** A face in place of the text, which then only names the button for a screen reader. */
+  icon?: ReactNode;
+  /** The button's width as a CSS length ("25%" of the row, say); its content's width without it. */
+  width?: string;
   /** Ionic's colour of the button: "danger" for a removal. */
   color?: "danger" | "primary" | "medium";
   /** Run once the row has closed again; what it returns is awaited by nobody. */
@@ -50,8 +54,18 @@ export function SlidingRow({ children, actions, disabled = false, className }: S
       actions.map((action) =>
         createElement(
           "ion-item-option",
-          { key: action.label, color: action.color ?? "danger", onClick: tap(action) },
-          action.label,
+          {
+            key: action.label,
+            color: action.color ?? "danger",
+            onClick: tap(action),
+            style: action.width === undefined ? undefined : { width: action.width },
+          },
+          action.icon === undefined
+            ? action.label
+            : [
+                action.icon,
+                createElement("span", { key: "label", className: "screen-reader-only" }, action.label),
+              ],
         ),
       ),
     ),
