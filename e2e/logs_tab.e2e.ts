@@ -1,6 +1,18 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, eventually, hook, openApp, phoneToday, setPhoneToday, setUpBrowser, staysFor } from "./harness";
+import {
+  api,
+  eventually,
+  hook,
+  onTop,
+  openApp,
+  phoneDay,
+  phoneToday,
+  setPhoneToday,
+  setUpBrowser,
+  staysFor,
+  topRoute,
+} from "./harness";
 import {
   DAY_OF_LOGS,
   dayCellName,
@@ -9,6 +21,7 @@ import {
   logsTab,
   pickDay,
   section,
+  storedDay,
   tabBar,
 } from "./log_support";
 
@@ -32,6 +45,12 @@ async function signedIn(): Promise<Page> {
   const { token } = await api.scenario(DAY_OF_LOGS);
   return openApp({ prefs: { isLogged: true, token } });
 }
+
+/** "03-11-2026": a day as the chat's title writes it. */
+const usDay = (daysFromToday: number) => {
+  const { year, month, day } = phoneDay(daysFromToday);
+  return `${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}-${year}`;
+};
 
 describe("the Logs tab", () => {
   it("opens on today under the loading cover, then shows today's sections", async () => {
@@ -131,5 +150,42 @@ describe("the Logs tab", () => {
     const cell = page.locator(".table-calendar__cell[aria-pressed=true] .log-day");
     expect(await cell.innerText()).toBe("Thu\n31");
     await page.screenshot({ path: "/tmp/shots/logs_tab_year_turn.png" });
+  });
+
+  it("opens a comment's thread in the chat with the day shown, and is as it was after the chat closes", async () => {
+    const { token, user_id } = await api.scenario(DAY_OF_LOGS);
+    const weekAgo = phoneToday(-7);
+    const [weight] = (await storedDay(token, weekAgo)).Weightlog;
+    await api.seed({
+      log_comments: [
+        {
+          coach_id: 2,
+          user_id,
+          type_id: weight.id,
+          type: "weightlog",
+          comment: "Steady progress, keep going.",
+        },
+      ],
+    });
+    const page = await openApp({ prefs: { isLogged: true, token } });
+    await logsTab(page);
+    await pickDay(page, weekAgo);
+    const weights = section(page, "Weight Log");
+    await weights.getByText("Steady progress, keep going.").waitFor();
+    await weights.getByRole("button", { name: "Reply" }).click();
+    await onTop(page, "ChatsScreen");
+    expect(await topRoute(page).locator(".chat-header__title").innerText()).toBe(`Weight Log - ${usDay(-7)}`);
+    await topRoute(page).getByRole("region", { name: "Comment" }).getByText("Steady progress").waitFor();
+    // The open thread takes the foreground alerts; they come back when it closes.
+    await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(false));
+    await page.screenshot({ path: "/tmp/shots/logs_tab_reply_chat.png" });
+    const asked = (await daysAsked()).length;
+
+    await page.keyboard.press("Escape");
+    await onTop(page, "BottomNavigatorScreen");
+    await eventually(async () => expect((await hook(page, "pushPresentation")).alert).toBe(true));
+    expect(await selectedDays(page)).toEqual([dayCellName(weekAgo)]);
+    await weights.getByText("Steady progress, keep going.").waitFor();
+    expect(await daysAsked()).toHaveLength(asked);
   });
 });

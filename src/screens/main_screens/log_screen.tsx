@@ -2,6 +2,7 @@ import { chevronBack, chevronForwardOutline } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
 import { useProvider } from "../../app/providers";
 import { formatDate } from "../../base/date_time";
+import { openScreen } from "../../core/screen_registry";
 import type { CommentModel } from "../../models/all_logs_model";
 import { ChevronIcon } from "../../package/table_calender/calendar_header";
 import {
@@ -13,6 +14,7 @@ import { isSameDay } from "../../package/table_calender/shared/utils";
 import { TableCalendar } from "../../package/table_calender/table_calendar";
 import { appLog } from "../../platform/log";
 import { AllLogsProvider } from "../../providers/all_logs_provider";
+import { whenChatClosed } from "../../services/fcm_service";
 import { appFonts } from "../../utils/app_fonts";
 import { BusyCover } from "../../utils/widgets/busy_cover";
 import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
@@ -76,9 +78,10 @@ export function LogScreen(): ReactNode {
     void holder.getLogsData(day);
   };
 
-  const navigateToChat = (reply: ReplyThread) => {
-    appLog(`Reply ${JSON.stringify(logThreadArgs(reply, selectedDay))}`);
-  };
+  // Not waited for: coming back shows the tab as it was; the chat turns foreground alerts off, and they
+  // come back when it closes.
+  const navigateToChat = (reply: ReplyThread) =>
+    whenChatClosed(openScreen("ChatsScreen", logThreadArgs(reply, selectedDay)));
   const replies = Object.fromEntries(
     Object.entries(replyThreads).map(([name, thread]) => [
       name,
