@@ -27,8 +27,37 @@ function leaveOutNotes(): Plugin {
   };
 }
 
+/**
+ * Ionic React defines every component at its top level through calls the bundler must assume have
+ * effects (`createForwardRef(...)`, `React.memo(...)`, classes extending `React.Component`, a property
+ * read), so the tabs, router outlet, nav and back button stay in the first screen's code unused. Marked
+ * pure, with the base classes as plain imports, the unused ones are dropped.
+ */
+function ionicReactShakeable(): Plugin {
+  const file = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: "ionic-react-shakeable",
+    apply: "build",
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      return {
+        code:
+          'import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from "react";\n' +
+          code
+            .replaceAll("extends React.Component", "extends ReactComponent$")
+            .replaceAll("extends React.PureComponent", "extends ReactPureComponent$")
+            .replace(
+              /= (createReactComponent|createForwardRef(?:\$1)?|React\.memo|React\.createContext)\(/g,
+              "= /*@__PURE__*/ $1(",
+            ),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), leaveOutNotes()],
+  plugins: [react(), leaveOutNotes(), ionicReactShakeable()],
   base: "./",
   // npm start prints install notes and the address before Vite's own lines: keep them readable.
   clearScreen: false,

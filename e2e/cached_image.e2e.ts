@@ -59,9 +59,8 @@ describe("a web image", () => {
     await expectShown(page, fromBytes);
     expect(await requestsFor("/storage/demo_meal.png")).toBe(1);
 
-    // SQLite's WebAssembly comes with the app, not from elsewhere.
-    expect(wasm.length).toBeGreaterThan(0);
-    expect(wasm.every((url) => url.startsWith(appUrl))).toBe(true);
+    // The browser's index is IndexedDB's: no database engine is downloaded for it.
+    expect(wasm).toEqual([]);
     expect(fromNetwork).toEqual([]);
   });
 

@@ -158,6 +158,8 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean>;
   /** Hooks the app calls as soon as they are there, before its first screen is built. */
   beforeStart?: HookCall[];
+  /** Runs in the app's page before any of its own scripts (to watch what it does from the start). */
+  beforeLoad?: () => void;
 }
 
 /** Opens the app as a member would, and waits until its first screen is up. */
@@ -189,6 +191,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
       (window as { __lumidraBeforeStart?: unknown }).__lumidraBeforeStart = calls;
     }, options.beforeStart);
   }
+  if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
   const page = await context.newPage();
   await page.goto(appUrl, { timeout: START_MS });
   await appReady(page);

@@ -101,6 +101,23 @@ describe("Home", () => {
     await eventually(async () => expect(await hook(page, "preference", "isLogged")).toBe(true));
   });
 
+  it("keeps every card in its place when the banner's picture arrives late", async () => {
+    await api.force("/storage/demo_course_banner.png", { delayMs: 1500 });
+    const page = await signedIn("member with coach and today's logs");
+    await dayShown(page);
+    await top(page).locator(".home-course .cached-network-image--loading").waitFor();
+    await page.evaluate(() => {
+      const shifts: number[] = [];
+      (window as { __shifts?: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift" });
+    });
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>(".home-course img")?.complete);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __shifts?: number[] }).__shifts)).toEqual([]);
+  });
+
   it("greets a member without a name as User, and shows no coach card without a coach", async () => {
     const page = await signedIn("member without a coach");
     await dayShown(page);

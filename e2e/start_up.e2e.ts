@@ -24,6 +24,37 @@ describe("first screen", () => {
     await page.getByRole("navigation", { name: "Tabs" }).waitFor();
     expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
   });
+
+  it("signed in, asks for the day's home data before Home is first drawn, and once", async () => {
+    await api.reset();
+    const page = await openApp({
+      prefs: { isLogged: true, token: demoToken },
+      beforeLoad: () => {
+        // Whether Home was on the page when each home data request left.
+        const drawn: boolean[] = [];
+        (window as { __homeAsked?: boolean[] }).__homeAsked = drawn;
+        const send = window.fetch;
+        window.fetch = (input, init) => {
+          if (String(input).endsWith("/api/user/homedata"))
+            drawn.push(!!document.querySelector(".home-screen"));
+          return send(input, init);
+        };
+      },
+    });
+    await page.getByText("Demo", { exact: false }).first().waitFor();
+    expect(await page.evaluate(() => (window as { __homeAsked?: boolean[] }).__homeAsked)).toEqual([false]);
+    expect(await api.requests("/api/user/homedata")).toHaveLength(1);
+  });
+});
+
+describe("a stored session the web service no longer knows", () => {
+  it("opens on the sign-in screen with the message, nothing of it kept", async () => {
+    await api.reset();
+    const page = await openApp({ prefs: { isLogged: true, token: "a-token-long-expired" } });
+    await eventually(async () => expect(await routes(page)).toEqual(["SignInScreen"]));
+    await page.getByText("Session timeout please login again").waitFor();
+    expect(await hook(page, "preference", "token")).toBeNull();
+  });
 });
 
 describe("clinic invitation links", () => {

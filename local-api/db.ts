@@ -4,7 +4,7 @@ import Database from "better-sqlite3";
 
 // Bump when a table or column of any feature changes: an older development database file is then rebuilt
 // and reseeded on start (this is a stand-in; nothing in it is worth a migration).
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 /** Opens (creating the file and its folder when needed) a database with the current tables and seed. */
 export function openDatabase(

@@ -5,7 +5,10 @@ import type { FastifyInstance } from "fastify";
  * data sets of scenarios.ts put together; server.ts composes the features.
  */
 export type Feature = {
-  /** CREATE TABLE statements; a table may refer only to tables of features listed before it. */
+  /**
+   * CREATE TABLE statements (and CREATE INDEX after their table); a table may refer only to tables of
+   * features listed before it.
+   */
   tables?: readonly string[];
   /**
    * Routes under /api/, registered with that prefix (`app.post("/user/homedata")` answers

@@ -1,7 +1,7 @@
 import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./app/my_app";
+import { MyApp, startFirstScreen } from "./app/my_app";
 import { ProviderScope } from "./app/providers";
 import { enterGuardedZone, startUp } from "./app/start_up";
 import { errorText } from "./base/errors";
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   enterGuardedZone();
   const d = device();
   await startUp(d);
+  const firstScreen = startFirstScreen();
   // Written out here so that a production build drops the hooks' code altogether.
   if ((import.meta.env.DEV || import.meta.env.MODE === "test") && d.info.platform() === "web") {
     const { exposeTestHooks: expose } = await import("./app/test_hooks");
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
       <MyApp />
     </ProviderScope>
   );
+  // Drawn whole once its code is here, rather than a spinner first.
+  await firstScreen;
   // The development server rehearses every mount twice, so that an effect without its clean-up shows.
   root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }

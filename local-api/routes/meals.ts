@@ -62,6 +62,8 @@ export const meals: Feature = {
       ${STAMPS},
       UNIQUE (user_id, meal_id, date)
     )`,
+    // A day's answer reads the plan by member and day.
+    "CREATE INDEX meal_plans_user_date ON meal_plans (user_id, date)",
   ],
   api(app) {
     const db = app.db;

@@ -16,6 +16,7 @@ import {
   readHomeData,
   testServer,
 } from "../test_support";
+import { LOG_TABLES } from "./quick_logs";
 import { STORAGE_DIR } from "./storage";
 
 // The day the posts are for: an empty day of the demo member, so each post is all that day holds.
@@ -330,5 +331,17 @@ describe("POST /api/user/get/bmi", () => {
   it("answers 401 without a member's token", async () => {
     const answer = await postWeight(testServer(), fields, [photo(PNG)], {});
     expect(answer.statusCode).toBe(401);
+  });
+});
+
+describe("the log tables", () => {
+  it("are read for a member's day through their index, not row by row", () => {
+    const app = testServer();
+    for (const table of [...LOG_TABLES, "meal_plans"]) {
+      const plan = app.db
+        .prepare(`EXPLAIN QUERY PLAN SELECT * FROM ${table} WHERE user_id = ? AND date = ? ORDER BY id DESC`)
+        .all(1, day) as { detail: string }[];
+      expect(plan.map((step) => step.detail).join("; "), table).toContain(`USING INDEX ${table}_user_date`);
+    }
   });
 });

@@ -66,6 +66,17 @@ const MAX_DAILY_COUNT = 99;
 
 export const SLEEP_TEXT = "Most adults feel their best after 7 to 9 hours of sleep.";
 
+/** The tables of a member's logs, each read by member and day. */
+export const LOG_TABLES = [
+  "water_logs",
+  "drink_logs",
+  "weight_logs",
+  "sleep_logs",
+  "feeling_logs",
+  "self_check_logs",
+  "exercise_logs",
+] as const;
+
 export const quickLogs: Feature = {
   // Columns carry the wire names, so a row is the answer's record as it is.
   tables: [
@@ -156,6 +167,9 @@ export const quickLogs: Feature = {
       text TEXT NOT NULL,
       ${STAMPS}
     )`,
+    // A day's answer reads every log table by member and day: without these, each read scans the whole
+    // history of every member.
+    ...LOG_TABLES.map((table) => `CREATE INDEX ${table}_user_date ON ${table} (user_id, date)`),
   ],
   api: quickLogRoutes,
 };

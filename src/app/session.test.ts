@@ -4,11 +4,13 @@ import { addDays, isSameDay } from "../base/date_time";
 import { AppPreferences, appPreferences, setAppPreferences } from "../core/app_preferences";
 import { dialogs } from "../core/layers/dialog_service";
 import { NavigatorState, navigatorKey } from "../core/navigator";
+import { AllLogsModel } from "../models/all_logs_model";
 import { HomeDataModel } from "../models/home_data_model";
 import { MessagesModel } from "../models/messages_model";
 import { UserModel } from "../models/user_model";
 import { browserDevice, setDevice } from "../platform/device";
 import { MemoryStore } from "../platform/storage";
+import { AllLogsProvider } from "../providers/all_logs_provider";
 import { ChatProvider } from "../providers/chat_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
 import { MessagesProvider } from "../providers/messages_provider";
@@ -104,8 +106,10 @@ describe("the end of a session", () => {
     expect(homeScreenValues.selectedFeeling).toBeUndefined();
   });
 
-  it("forgets the member's conversations and chat", async () => {
+  it("forgets the member's conversations, chat and logs", async () => {
     await signedIn();
+    const logs = appProviders.lookup(AllLogsProvider);
+    logs.allLogsData = AllLogsModel.fromJson({ data: { felling: [{ id: 1, title: "Happy" }] } });
     const messages = appProviders.lookup(MessagesProvider);
     messages.userModel = UserModel.fromJson({ data: { users: [{ id: 2, name: "Casey" }] } });
     const chat = appProviders.lookup(ChatProvider);
@@ -115,5 +119,6 @@ describe("the end of a session", () => {
 
     expect(messages.userModel).toBeUndefined();
     expect([chat.model, chat.thread]).toEqual([undefined, undefined]);
+    expect(logs.allLogsData).toBeUndefined();
   });
 });

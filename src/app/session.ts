@@ -6,6 +6,7 @@ import { dialogs } from "../core/layers/dialog_service";
 import { showBottomToast, toastMsg } from "../core/layers/toast_service";
 import { navigatorKey } from "../core/navigator";
 import { appLog } from "../platform/log";
+import { AllLogsProvider } from "../providers/all_logs_provider";
 import { ChatProvider } from "../providers/chat_provider";
 import { GetNotifProvider } from "../providers/get_notif_provider";
 import { HomeDataProvider } from "../providers/home_data_provider";
@@ -15,6 +16,16 @@ import { homeScreenValues } from "../screens/main_screens/home/home_values";
 import { SignInScreen } from "../screens/registration_screens/lazy_sign_in_screen";
 import { registerHttpServiceHost } from "../services/api";
 import { appProviders } from "./providers";
+
+let endedBeforeFirstScreen = false;
+
+/**
+ * Whether a session ended before the first screen was built (the start's own home data request found
+ * the stored token expired): the app then opens on the sign-in screen, as it would have moved to it.
+ */
+export function sessionEndedBeforeFirstScreen(): boolean {
+  return endedBeforeFirstScreen;
+}
 
 /**
  * Ends the session: no dialog, sheet or overlay is left above the sign-in screen, nothing of the
@@ -29,6 +40,7 @@ export async function endSession(message?: string): Promise<void> {
   // As the home data: the next member sees nothing of this one's conversations or chat.
   appProviders.lookup(MessagesProvider).clear();
   appProviders.lookup(ChatProvider).clear();
+  appProviders.lookup(AllLogsProvider).clear();
   homeScreenValues.reset();
   dialogs.closeAll();
   try {
@@ -38,7 +50,8 @@ export async function endSession(message?: string): Promise<void> {
     await recordError(error);
   }
   if (message) showBottomToast(message);
-  navigatorKey.current?.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+  if (navigatorKey.current) navigatorKey.current.pushAndRemoveUntil(createElement(SignInScreen), () => false);
+  else endedBeforeFirstScreen = true;
 }
 
 /**

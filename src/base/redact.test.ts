@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { HIDDEN, redact } from "./redact";
+import { CUT, HIDDEN, redact } from "./redact";
 
 const H = HIDDEN;
 
@@ -73,6 +73,17 @@ describe("redact", () => {
       `Saved device_token: ${H}; pin : ${H}`,
     ],
     ["keys in any case", '{"Token":"T"} PASSWORD=x', `{"Token":"${H}"} PASSWORD=${H}`],
+    ["pairs with spaces around the sign", "Saved token = abc123 now", `Saved token = ${H} now`],
+    ["single-quoted keys", "{'token': 'a b, c', 'n': 1}", `{'token': '${H}', 'n': 1}`],
+    ["a single-quoted key with a bare value", "{'otp':909090}", `{'otp':'${H}'}`],
+    ["a key escaped in JSON", '{"\\u0074oken":"T","n":1}', `{"token":"${H}","n":1}`],
+    ["a key escaped in cut-off JSON", 'Body = {"pass\\u0077ord":"pw', `Body = {"pass\\u0077ord":"${H}"`],
+    [
+      "an escaped key in JSON held in a string",
+      'Push message: {"log":"{\\"\\\\u0070in\\":\\"1234\\"',
+      `Push message: {"log":"{\\"\\\\u0070in\\":\\"${H}\\"`,
+    ],
+    ["a percent-escaped form key", "email=a&%74oken=abc&n=1", `email=a&%74oken=${H}&n=1`],
   ])("leaves the values out of %s", (_, input, expected) => {
     expect(redact(input)).toBe(expected);
   });
@@ -92,6 +103,29 @@ describe("redact", () => {
   it("gives the same text when redacted twice", () => {
     const once = redact('Body = {"log":"{\\"token\\":\\"T\\"}"} a=1;otp=2 Bearer x');
     expect(redact(once)).toBe(once);
+  });
+
+  it("never throws, however deep or odd the value", () => {
+    const deep: unknown[] = [];
+    let inner = deep;
+    for (let i = 0; i < 10_000; i++) inner = inner[0] = [] as unknown[];
+    inner.push({ token: "T" });
+    const circular: Record<string, unknown> = { name: "Ann", password: "pw" };
+    circular.self = circular;
+    const throwing = Object.defineProperty({}, "a", {
+      enumerable: true,
+      get: () => {
+        throw new Error("no");
+      },
+    });
+    const deepText = `${"[".repeat(10_000)}{"token":"T"}${"]".repeat(10_000)}`;
+    for (const value of [deep, circular, throwing, deepText, { n: 10n, otp: "1" }]) {
+      const text = redact(value);
+      expect(text).not.toMatch(/"T"|"pw"|"1"/);
+    }
+    expect(redact(circular)).toBe(`{"name":"Ann","password":"${H}","self":"[circular]"}`);
+    expect(redact(deepText)).toContain(CUT);
+    expect(redact({ when: new Date(0) })).toBe('{"when":"1970-01-01T00:00:00.000Z"}');
   });
 
   it("prints nothing for no body", () => {

@@ -20,16 +20,51 @@ function isCredential(key: string): boolean {
   return credential.has(key.toLowerCase());
 }
 
-/** The value with every credential hidden whole (an object or a list too), and the texts in it redacted. */
-function redactValue(value: unknown): unknown {
-  if (typeof value === "string") return redactText(value);
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (value && typeof value === "object") {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isCredential(k) ? HIDDEN : redactValue(v);
-    return out;
+/** Deeper than this a value is cut: nothing the app logs nests so deep, and the walk stays small. */
+const MAX_DEPTH = 64;
+export const CUT = "[cut]";
+const CIRCULAR = "[circular]";
+
+/** One walk through a value: whether anything was hidden or cut, and the objects on the way down. */
+interface Walk {
+  changed: boolean;
+  readonly path: Set<object>;
+}
+
+/**
+ * The value with every credential hidden whole (an object or a list too) and the texts in it redacted;
+ * below `MAX_DEPTH`, and where an object holds itself, the rest is cut.
+ */
+function redactValue(value: unknown, walk: Walk, depth = 0): unknown {
+  if (typeof value === "string") {
+    const text = redactText(value);
+    if (text !== value) walk.changed = true;
+    return text;
   }
-  return value;
+  if (typeof value === "bigint") return String(value);
+  if (!value || typeof value !== "object") return value;
+  if (depth >= MAX_DEPTH || walk.path.has(value)) {
+    walk.changed = true;
+    return depth >= MAX_DEPTH ? CUT : CIRCULAR;
+  }
+  const toJson = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJson === "function") return redactValue(toJson.call(value), walk, depth + 1);
+  walk.path.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => redactValue(item, walk, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (isCredential(k)) walk.changed = true;
+      out[k] = isCredential(k) ? HIDDEN : redactValue(v, walk, depth + 1);
+    }
+    return out;
+  } finally {
+    walk.path.delete(value);
+  }
+}
+
+function newWalk(): Walk {
+  return { changed: false, path: new Set() };
 }
 
 /**
@@ -74,19 +109,57 @@ function redactJsonBlocks(text: string): string {
     } catch {
       continue; // not JSON as a whole: the blocks inside it may still be
     }
-    const redacted = JSON.stringify(redactValue(parsed));
+    const walk = newWalk();
+    const redacted = redactValue(parsed, walk);
     // Unchanged JSON keeps its own layout.
-    out += text.slice(copied, i) + (redacted === JSON.stringify(parsed) ? block : redacted);
+    out += text.slice(copied, i) + (walk.changed ? JSON.stringify(redacted) : block);
     copied = end + 1;
     i = end;
   }
   return out + text.slice(copied);
 }
 
-const keys = CREDENTIAL_FIELDS.join("|");
+/**
+ * A key as a pattern that also matches it written with escaped letters: "\u0074oken" in JSON (one
+ * backslash or more, for JSON inside a JSON text) and "%74oken" in form-encoded text.
+ */
+function spelled(key: string): string {
+  return [...key]
+    .map((c) => {
+      const codes = [...new Set([c.toLowerCase(), c.toUpperCase()])].map((l) =>
+        l.charCodeAt(0).toString(16).padStart(2, "0"),
+      );
+      return `(?:${c}|\\\\+u00(?:${codes.join("|")})|%(?:${codes.join("|")}))`;
+    })
+    .join("");
+}
 
-// A quoted credential key and its colon, also where the JSON is itself inside a JSON text (\"token\":).
-const quotedKey = new RegExp(`(\\\\*)"(?:${keys})\\1"\\s*:\\s*`, "gi");
+/** The patterns of every form a credential takes in text, for one way of writing the keys. */
+function patternsOf(keys: string) {
+  return {
+    // Every form below names a key or the scheme: text without one has nothing to hide.
+    mentionsCredential: new RegExp(`${keys}|bearer`, "i"),
+    // A quoted credential key and its colon, in double or single quotes, also where the JSON is itself
+    // inside a JSON text (\"token\":).
+    quotedKey: new RegExp(`(\\\\*)(["'])(?:${keys})\\1\\2\\s*:\\s*`, "gi"),
+    // key=value in form-encoded text and in printed lists: "a=1&otp=2", "a=1;token=x", "f(password=x)",
+    // "token = x".
+    formPair: new RegExp(`(^|[&?;,(\\s])((?:${keys})\\s*=\\s*)[^&\\s;,)}]*`, "gi"),
+    // key: value in printed maps such as "{email: a, password: b}": the value runs to the next comma or
+    // brace.
+    mapPair: new RegExp(`([{,]\\s*(?:${keys}):\\s*)[^,}]*`, "gi"),
+    // key: value in plain text, such as "token: abc": one word.
+    plainPair: new RegExp(`(^|[\\s;(])((?:${keys})\\s*:\\s*)[^\\s,;)}&]+`, "gi"),
+  };
+}
+
+type Patterns = ReturnType<typeof patternsOf>;
+
+// Keys as they are written; and with escaped letters, which is slower to look for, so only where the
+// text holds an escape at all.
+const plainKeys = patternsOf(CREDENTIAL_FIELDS.join("|"));
+const escapedKeys = patternsOf(CREDENTIAL_FIELDS.map(spelled).join("|"));
+const holdsEscape = /\\u00|%[0-9a-f]{2}/i;
 
 /** How many backslashes stand right before `at`, counting no further back than `from`. */
 function backslashesBefore(text: string, at: number, from: number): number {
@@ -96,22 +169,24 @@ function backslashesBefore(text: string, at: number, from: number): number {
 }
 
 /**
- * Where a string that opens just before `from` ends (exclusive). `escapes` is how many backslashes its
- * quotes carry: none in JSON, one in JSON held in a JSON string (\"a\"), three one level further. A quote
- * closes the string when the run of backslashes before it is `escapes` modulo 2 * (escapes + 1); other
- * runs are escaped characters of the string itself.
+ * Where a string that opens just before `from` with `mark` ends (exclusive). `escapes` is how many
+ * backslashes its quotes carry: none in JSON, one in JSON held in a JSON string (\"a\"), three one level
+ * further. A quote closes the string when the run of backslashes before it is `escapes` modulo
+ * 2 * (escapes + 1); other runs are escaped characters of the string itself.
  */
-function stringEnd(text: string, from: number, escapes: number): number {
+function stringEnd(text: string, from: number, escapes: number, mark = '"'): number {
   for (let i = from; i < text.length; i++) {
-    if (text[i] === '"' && backslashesBefore(text, i, from) % (2 * (escapes + 1)) === escapes) return i + 1;
+    if (text[i] === mark && backslashesBefore(text, i, from) % (2 * (escapes + 1)) === escapes) return i + 1;
   }
   return text.length;
 }
 
 /** Where the value that starts at `from` ends (exclusive); to the end of the text when it is cut off. */
 function valueEnd(text: string, from: number, escapes: number): number {
-  const quote = `${"\\".repeat(escapes)}"`;
-  if (text.startsWith(quote, from)) return stringEnd(text, from + quote.length, escapes);
+  for (const mark of ['"', "'"]) {
+    const quote = `${"\\".repeat(escapes)}${mark}`;
+    if (text.startsWith(quote, from)) return stringEnd(text, from + quote.length, escapes, mark);
+  }
   if (text[from] === "{" || text[from] === "[") {
     let depth = 0;
     for (let i = from; i < text.length; i++) {
@@ -128,13 +203,13 @@ function valueEnd(text: string, from: number, escapes: number): number {
 }
 
 /** "key": value pairs in text that is not whole JSON (cut off, or JSON inside a JSON text). */
-function redactQuotedPairs(text: string): string {
+function redactQuotedPairs(text: string, { quotedKey }: Patterns): string {
   let out = "";
   let copied = 0;
   for (const match of text.matchAll(quotedKey)) {
     const start = match.index + match[0].length;
     if (start < copied) continue;
-    const quote = `${match[1]}"`;
+    const quote = `${match[1]}${match[2]}`;
     const end = valueEnd(text, start, match[1].length);
     if (text.slice(start, end) === `${quote}${HIDDEN}${quote}`) continue;
     out += `${text.slice(copied, start)}${quote}${HIDDEN}${quote}`;
@@ -143,21 +218,14 @@ function redactQuotedPairs(text: string): string {
   return out + text.slice(copied);
 }
 
-// key=value in form-encoded text and in printed lists: "a=1&otp=2", "a=1;token=x", "f(password=x)".
-const formPair = new RegExp(`(^|[&?;,(\\s])((?:${keys})=)[^&\\s;,)}]*`, "gi");
-// key: value in printed maps such as "{email: a, password: b}": the value runs to the next comma or brace.
-const mapPair = new RegExp(`([{,]\\s*(?:${keys}):\\s*)[^,}]*`, "gi");
-// key: value in plain text, such as "token: abc": one word.
-const plainPair = new RegExp(`(^|[\\s;(])((?:${keys})\\s*:\\s*)[^\\s,;)}&]+`, "gi");
 // The authorisation scheme's token, whatever text it is in.
 const bearer = /(\bbearer\s+)[\w\-.~+/]+=*/gi;
 
-// Every form above names a key or the scheme: text without one has nothing to hide.
-const mentionsCredential = new RegExp(`${keys}|bearer`, "i");
-
 function redactText(text: string): string {
+  const patterns = holdsEscape.test(text) ? escapedKeys : plainKeys;
+  const { mentionsCredential, formPair, mapPair, plainPair } = patterns;
   if (!mentionsCredential.test(text)) return text;
-  return redactQuotedPairs(redactJsonBlocks(text))
+  return redactQuotedPairs(redactJsonBlocks(text), patterns)
     .replace(formPair, `$1$2${HIDDEN}`)
     .replace(mapPair, `$1${HIDDEN}`)
     .replace(plainPair, `$1$2${HIDDEN}`)
@@ -169,9 +237,14 @@ function redactText(text: string): string {
  * values. Maps print as JSON.
  */
 export function redact(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return redactText(value);
-  if (value instanceof URLSearchParams) return redactText(value.toString());
-  if (typeof value === "object") return JSON.stringify(redactValue(value));
-  return String(value);
+  try {
+    if (value === undefined || value === null) return "";
+    if (typeof value === "string") return redactText(value);
+    if (value instanceof URLSearchParams) return redactText(value.toString());
+    if (typeof value === "object") return JSON.stringify(redactValue(value, newWalk())) ?? "";
+    return String(value);
+  } catch (error) {
+    // A log line is never worth a failure (an object whose getter throws): what cannot be walked is left out.
+    return `[not printable: ${error instanceof Error ? error.name : typeof error}]`;
+  }
 }

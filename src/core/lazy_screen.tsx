@@ -18,10 +18,15 @@ function ScreenLoading(): ReactNode {
  * Not `React.lazy`: Suspense holds revealed content back for 300 ms after its fallback, which would
  * leave every first visit of a screen blank that long although its code is here in a few ms.
  */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the code now (a first screen, while start-up still runs); resolves once it is here. */
+  preload(): Promise<unknown>;
+};
+
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
@@ -57,5 +62,6 @@ export function lazyScreen<P extends object>(
     return Screen ? <Screen {...props} /> : <ScreenLoading />;
   }
   LazyScreen.displayName = name;
+  LazyScreen.preload = start;
   return LazyScreen;
 }

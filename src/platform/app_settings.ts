@@ -1,5 +1,3 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
-
 /** The app's own page in the system settings, where a refused permission can be given after all. */
 export interface AppSettings {
   open(): Promise<void>;
@@ -7,6 +5,8 @@ export interface AppSettings {
 
 export class CapacitorAppSettings implements AppSettings {
   async open(): Promise<void> {
+    // Loaded when first asked for: only a refused permission leads here.
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import("capacitor-native-settings");
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

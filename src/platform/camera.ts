@@ -1,4 +1,6 @@
-import { CameraErrorCode, Camera as CameraPlugin, MediaTypeSelection } from "@capacitor/camera";
+// The plugin itself (and its web side) loads with the first use: no screen on the way to the first one
+// takes a photo.
+import { CameraErrorCode, MediaTypeSelection } from "@capacitor/camera/dist/esm/definitions.js";
 import { type AppFile, fileName } from "./temp_files";
 
 export type PermissionAnswer = "granted" | "denied" | "limited" | "prompt" | "prompt-with-rationale";
@@ -54,14 +56,19 @@ function isCancel(error: unknown): boolean {
   );
 }
 
+async function cameraPlugin() {
+  return (await import("@capacitor/camera")).Camera;
+}
+
 export class CapacitorCamera implements Camera {
   async requestCameraPermission(): Promise<PermissionAnswer> {
-    return (await CameraPlugin.requestPermissions({ permissions: ["camera"] })).camera;
+    return (await (await cameraPlugin()).requestPermissions({ permissions: ["camera"] })).camera;
   }
   async requestPhotosPermission(): Promise<PermissionAnswer> {
-    return (await CameraPlugin.requestPermissions({ permissions: ["photos"] })).photos;
+    return (await (await cameraPlugin()).requestPermissions({ permissions: ["photos"] })).photos;
   }
   async pick(options: PickOptions): Promise<AppFile | undefined> {
+    const CameraPlugin = await cameraPlugin();
     try {
       const quality = options.quality ?? 100;
       const result =

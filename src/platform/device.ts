@@ -16,7 +16,7 @@ import {
 } from "./local_notifications";
 import { BrowserPushMessaging, CapacitorPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserShareSheet, CapacitorShareSheet, type ShareSheet } from "./share";
-import { type KeyValueStore, PreferencesStore, SecureStore } from "./storage";
+import { BrowserPreferencesStore, type KeyValueStore, PreferencesStore, SecureStore } from "./storage";
 import { BrowserSystemUi, CapacitorSystemUi, type SystemUi } from "./system_ui";
 import { BrowserTemporaryFiles, CapacitorTemporaryFiles, type TemporaryFiles } from "./temp_files";
 import { BrowserVideoPlayer, CapacitorVideoPlayer, type VideoPlayer } from "./video_player";
@@ -90,7 +90,7 @@ export interface BrowserDevice extends DeviceServices {
 }
 
 export function browserDevice(): BrowserDevice {
-  const preferences = new PreferencesStore();
+  const preferences = new BrowserPreferencesStore();
   return {
     crash: new BrowserCrashReporting(),
     push: new BrowserPushMessaging(),

@@ -1,6 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
-import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { base64Of, blobOfBase64 } from "./base64";
 
 /** One cached file: where its bytes are, until when they are fresh, and when they were last shown. */
@@ -205,21 +204,35 @@ function checkedName(path: string): string {
   return path;
 }
 
-// ---- Browser: sql.js for the index, IndexedDB for its file and for the images' bytes ----
+// ---- Browser: IndexedDB for the index and for the images' bytes ----
 
 const IDB_NAME = "lumidra_image_cache";
+// Version 1 kept a sql.js database file as the index: its files are dropped with it.
+const IDB_VERSION = 2;
 const FILES = "files";
-const DATABASE = "database";
+const ENTRIES = "entries";
+const OLD_DATABASE = "database";
+const BY_KEY = "key";
+const BY_TOUCH = "touched";
 
 let idb: Promise<IDBDatabase> | undefined;
 
 function openIdb(): Promise<IDBDatabase> {
   if (!idb) {
     const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(IDB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(FILES);
-        request.result.createObjectStore(DATABASE);
+      const request = indexedDB.open(IDB_NAME, IDB_VERSION);
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        if (event.oldVersion >= 1) {
+          db.deleteObjectStore(OLD_DATABASE);
+          request.transaction?.objectStore(FILES).clear();
+        } else {
+          db.createObjectStore(FILES);
+        }
+        // The row id keeps the order entries were first stored in, as SQLite's does.
+        const entries = db.createObjectStore(ENTRIES, { keyPath: "id", autoIncrement: true });
+        entries.createIndex(BY_KEY, "key", { unique: true });
+        entries.createIndex(BY_TOUCH, ["touchedAt", "id"]);
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error("IndexedDB could not be opened"));
@@ -232,52 +245,130 @@ function openIdb(): Promise<IDBDatabase> {
   return idb;
 }
 
-async function idbGet<T>(store: string, key: string): Promise<T | undefined> {
-  const db = await openIdb();
-  return new Promise<T | undefined>((resolve, reject) => {
-    const request = db.transaction(store, "readonly").objectStore(store).get(key);
-    request.onsuccess = () => resolve(request.result as T | undefined);
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
-async function idbWrite(store: string, change: (s: IDBObjectStore) => void): Promise<void> {
+/** Runs `work` in one transaction over `store`; resolves with its value once the transaction is done. */
+async function inStore<T>(
+  store: string,
+  mode: IDBTransactionMode,
+  work: (s: IDBObjectStore) => Promise<T> | T,
+): Promise<T> {
   const db = await openIdb();
-  return new Promise<void>((resolve, reject) => {
-    const tx = db.transaction(store, "readwrite");
-    change(tx.objectStore(store));
+  const tx = db.transaction(store, mode);
+  const finished = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB write aborted"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
   });
+  finished.catch(() => undefined);
+  const value = await work(tx.objectStore(store));
+  await finished;
+  return value;
+}
+
+interface StoredEntry extends CacheEntry {
+  id?: number;
+}
+
+function entryOfStored({ id: _, ...entry }: StoredEntry): CacheEntry {
+  return entry;
+}
+
+/** The index as an IndexedDB store: no database engine to download and start. */
+class IndexedDbCacheIndex implements CacheIndex {
+  constructor(private readonly ready: () => Promise<void>) {}
+
+  private async run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => Promise<T> | T): Promise<T> {
+    await this.ready();
+    return inStore(ENTRIES, mode, work);
+  }
+
+  async get(key: string): Promise<CacheEntry | undefined> {
+    const found = await this.run("readonly", (s) => done<StoredEntry | undefined>(s.index(BY_KEY).get(key)));
+    return found ? entryOfStored(found) : undefined;
+  }
+
+  async put(entry: CacheEntry): Promise<void> {
+    await this.run("readwrite", async (s) => {
+      const found = await done<StoredEntry | undefined>(s.index(BY_KEY).get(entry.key));
+      await done(s.put(found?.id === undefined ? { ...entry } : { ...entry, id: found.id }));
+    });
+  }
+
+  async touch(key: string, at: number): Promise<void> {
+    await this.run("readwrite", async (s) => {
+      const found = await done<StoredEntry | undefined>(s.index(BY_KEY).get(key));
+      if (found) await done(s.put({ ...found, touchedAt: at }));
+    });
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.run("readwrite", async (s) => {
+      const id = await done(s.index(BY_KEY).getKey(key));
+      if (id !== undefined) await done(s.delete(id));
+    });
+  }
+
+  count(): Promise<number> {
+    return this.run("readonly", (s) => done(s.count()));
+  }
+
+  async oldest(limit: number): Promise<CacheEntry[]> {
+    const n = Math.max(0, Math.floor(limit));
+    if (n === 0) return [];
+    const rows = await this.run("readonly", (s) => done<StoredEntry[]>(s.index(BY_TOUCH).getAll(null, n)));
+    return rows.map(entryOfStored);
+  }
 }
 
 class IndexedDbFiles implements CacheFiles {
   async read(path: string): Promise<Blob | undefined> {
-    const value = await idbGet<unknown>(FILES, checkedName(path));
+    const value = await inStore(FILES, "readonly", (s) => done<unknown>(s.get(checkedName(path))));
     return value instanceof Blob ? value : undefined;
   }
   async write(path: string, data: Blob): Promise<void> {
-    await idbWrite(FILES, (s) => s.put(data, checkedName(path)));
+    await inStore(FILES, "readwrite", (s) => done(s.put(data, checkedName(path))));
   }
   async delete(path: string): Promise<void> {
-    await idbWrite(FILES, (s) => s.delete(checkedName(path)));
+    await inStore(FILES, "readwrite", (s) => done(s.delete(checkedName(path))));
   }
 }
 
-const indexedDbDatabaseFile: DatabaseFile = {
-  load: () => idbGet<Uint8Array>(DATABASE, "index"),
-  save: (bytes) => idbWrite(DATABASE, (s) => s.put(bytes, "index")),
-};
+/**
+ * Resolves when the app is next idle (at the latest after `timeoutMs`), so that opening the cache's
+ * index never competes with drawing the screen that asks for its first images.
+ */
+function whenIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 50);
+  });
+}
 
-/** The browser's cache: sql.js (loaded on first use, wasm served with the app) and IndexedDB. */
+/** Opens once: the first look-up waits for the app to be idle, the later ones not. */
+function onceIdle(): () => Promise<void> {
+  let idle: Promise<void> | undefined;
+  return () => {
+    idle ??= whenIdle();
+    return idle;
+  };
+}
+
+/** The browser's index, opened when the app is first idle. */
+export function browserCacheIndex(): CacheIndex {
+  return new IndexedDbCacheIndex(onceIdle());
+}
+
+/** The browser's cache: IndexedDB for the index and the files. */
 export class BrowserImageCacheStore implements ImageCacheStore {
   readonly files: CacheFiles = new IndexedDbFiles();
-  readonly index: CacheIndex = new SqlCacheIndex(async () => {
-    const { default: initSqlJs } = await import("sql.js");
-    const SQL = await initSqlJs({ locateFile: () => sqlWasmUrl });
-    return sqlJsConnection(SQL, indexedDbDatabaseFile)();
-  });
+  readonly index: CacheIndex = browserCacheIndex();
 }
 
 // ---- Phone: the SQLite plugin for the index, the app's cache directory for the files ----
@@ -342,5 +433,9 @@ class NativeCacheFiles implements CacheFiles {
 /** The phone's cache: `@capacitor-community/sqlite` and files under the app's cache directory. */
 export class CapacitorImageCacheStore implements ImageCacheStore {
   readonly files: CacheFiles = new NativeCacheFiles();
-  readonly index: CacheIndex = new SqlCacheIndex(nativeConnection);
+  private readonly idle = onceIdle();
+  readonly index: CacheIndex = new SqlCacheIndex(async () => {
+    await this.idle();
+    return nativeConnection();
+  });
 }

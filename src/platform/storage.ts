@@ -31,6 +31,35 @@ export class PreferencesStore implements KeyValueStore {
   }
 }
 
+const BROWSER_PREFIX = "CapacitorStorage.";
+
+/**
+ * The browser's preferences: localStorage under the keys Capacitor Preferences' web side uses, read
+ * directly, so that the first screen does not wait for that web side to be downloaded.
+ */
+export class BrowserPreferencesStore implements KeyValueStore {
+  private ownKeys(): string[] {
+    return Object.keys(localStorage).filter((k) => k.startsWith(BROWSER_PREFIX));
+  }
+  async entries(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (const key of this.ownKeys()) {
+      const value = localStorage.getItem(key);
+      if (value !== null) out[key.slice(BROWSER_PREFIX.length)] = value;
+    }
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  }
+  async clear(): Promise<void> {
+    for (const key of this.ownKeys()) localStorage.removeItem(key);
+  }
+}
+
 /** The Keychain (iOS) or the Keystore-backed store (Android), for the session token. */
 export class SecureStore implements KeyValueStore {
   // On iOS the token is readable only on this device and only while it is unlocked: it never travels

@@ -56,6 +56,13 @@ export class AllLogsProvider extends LoadingNotifier {
     if (result.status === "failed") toastMsg(errorText(result.error));
   }
 
+  /** The end of a session: the next member sees nothing of this one's logs. */
+  clear(): void {
+    this.allLogsData = undefined;
+    this.lastDate = undefined;
+    this.notifyListeners();
+  }
+
   /** True when the member chose "Delete". */
   openDeleteDialog(): Promise<boolean> {
     return askQuestion({

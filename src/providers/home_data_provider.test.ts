@@ -5,7 +5,7 @@ import { dialogs } from "../core/layers/dialog_service";
 import { toasts } from "../core/layers/toast_service";
 import { JsonKindError } from "../models/json_reader";
 import { browserDevice, setDevice } from "../platform/device";
-import { logHistory } from "../platform/log";
+import { LOG_LINE_LIMIT, logHistory } from "../platform/log";
 import { MemoryStore } from "../platform/storage";
 import { showIntroVideo } from "../screens/on_boarding_screens/intro_video";
 import { baseUrl } from "../services/http_service";
@@ -176,13 +176,34 @@ describe("a load of the day", () => {
     expect(sent[0].fields.date).toBe("2026-01-31");
   });
 
-  it("writes the request and the answer to the log", async () => {
-    serve(day({ user: { id: 1 } }));
+  it("writes the request, and the answer once and redacted, to the log", async () => {
+    serve(day({ user: { id: 1, name: "Ann", device_token: "push-secret" } }));
+    const before = logHistory().length;
     await holder.getHomeData(new Date(2026, 2, 7));
-    const lines = logHistory();
+    const lines = logHistory().slice(before);
     expect(lines).toContain(`Home Url: ${baseUrl}/api/user/homedata`);
     expect(lines.findLast((l) => l.startsWith("Home body: "))).toContain('"date":"2026-03-07"');
-    expect(lines.findLast((l) => l.startsWith("Homedata: "))).toContain('"user":{"id":1}');
+    const answers = lines.filter((l) => l.includes('"name":"Ann"'));
+    expect(answers).toEqual([expect.stringMatching(/^responseBody => .*"device_token":"\[hidden\]"/)]);
+    expect(lines.join("\n")).not.toContain("push-secret");
+  });
+
+  it("logs a large answer cut, its credentials hidden, in one short line", async () => {
+    const meals = Array.from({ length: 2_000 }, (_, id) => ({
+      id,
+      title: `Meal ${id}`,
+      token: `secret-${id}`,
+    }));
+    serve(day({ user: { id: 1 }, meals }));
+    const before = logHistory().length;
+    await holder.getHomeData(new Date(2026, 2, 7));
+    const lines = logHistory().slice(before);
+    const answer = lines.filter((l) => l.startsWith("responseBody => "));
+    expect(answer).toHaveLength(1);
+    expect(answer[0].length).toBeLessThan(LOG_LINE_LIMIT + 100);
+    expect(answer[0]).toMatch(/… \(\d+ characters\)$/);
+    expect(lines.join("\n")).not.toContain("secret-");
+    expect(holder.homeData?.data?.user?.id).toBe(1);
   });
 
   it.each([
@@ -365,6 +386,39 @@ describe("overlapping loads", () => {
     await yesterday;
     expect(holder.cups).toBe(2);
     expect(holder.homeData?.data?.waterlog?.cup).toBe(2);
+  });
+});
+
+describe("a load begun before any screen asked", () => {
+  const march7 = new Date(2026, 2, 7, 9);
+
+  it("is sent at once and taken over by the next load of its day: one request, one outcome", async () => {
+    serve(day({ user: { id: 1, name: "Demo" } }));
+    holder.preloadHomeData(march7);
+    expect(sent).toHaveLength(1);
+    await holder.getHomeData(new Date(2026, 2, 7, 18));
+    expect(sent).toHaveLength(1);
+    expect(holder.homeData?.data?.user?.name).toBe("Demo");
+    // Taken once: the next load asks again.
+    await holder.getHomeData(march7);
+    expect(sent).toHaveLength(2);
+  });
+
+  it("hands its failure to the screen that takes it over", async () => {
+    serve({ status: 200, body: "not json" });
+    holder.preloadHomeData(march7);
+    await expect(holder.getHomeData(march7)).rejects.toThrow(SyntaxError);
+  });
+
+  it("is not taken by a load of another day, nor after the session ended", async () => {
+    serve(day({}));
+    holder.preloadHomeData(march7);
+    await holder.getHomeData(new Date(2026, 2, 6));
+    expect(sent.map((s) => s.fields.date)).toEqual(["2026-03-07", "2026-03-06"]);
+    holder.preloadHomeData(march7);
+    holder.clear();
+    await holder.getHomeData(march7);
+    expect(sent).toHaveLength(4);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  formatIsoDay,
   hoursInBed,
   minutesPart,
   type TimeOfDay,
@@ -102,6 +103,19 @@ export class HomeDataProvider extends LoadingNotifier {
   /** Bumped when the member's data is forgotten: loads and videos begun before then are dropped. */
   private session = 0;
   private introShowing = false;
+  /** A load begun before any screen asked (the signed-in start), for the first load of its day to take. */
+  private early?: { day: string; load: Promise<void> };
+
+  /**
+   * Starts loading the day of `dateTime` now, while the screens are still being drawn: the next
+   * `getHomeData` of that day takes this load over (and its outcome) instead of asking again.
+   */
+  preloadHomeData(dateTime: Date): void {
+    const load = this.getHomeData(dateTime);
+    // The screen that takes the load over shows its failure.
+    load.catch(() => {});
+    this.early = { day: formatIsoDay(dateTime), load };
+  }
 
   /**
    * Loads the home data of the day of `dateTime` (today when not given) and derives the day state
@@ -119,6 +133,9 @@ export class HomeDataProvider extends LoadingNotifier {
   static readonly homeDataKey = HOME_DATA;
 
   async getHomeData(dateTime?: Date): Promise<void> {
+    const early = this.early;
+    this.early = undefined;
+    if (early && early.day === formatIsoDay(dateTime ?? new Date())) return early.load;
     const session = this.session;
     let unreadable: unknown;
     const result = await this.load(
@@ -291,6 +308,7 @@ export class HomeDataProvider extends LoadingNotifier {
   /** Forgets the member (the session ended): no data, the day state as at start, nothing pending. */
   clear(): void {
     this.session++;
+    this.early = undefined;
     this.homeData = undefined;
     this.resetDay();
     this.notifyListeners();

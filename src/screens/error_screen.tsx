@@ -1,9 +1,9 @@
-import { createElement, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { recordError } from "../core/crash";
 import { navigatorKey } from "../core/navigator";
+import { newTabFrame } from "../core/tab_frame_route";
 import { appLog } from "../platform/log";
 import { appImages } from "../utils/app_images";
-import { BottomNavigatorScreen } from "./main_screens/bottom_navigator_screen";
 
 /** Shown in place of a view that failed to build; reports it once and leads back home. */
 export function ErrorScreen({ details }: { details?: string }): ReactNode {
@@ -26,7 +26,7 @@ export function ErrorScreen({ details }: { details?: string }): ReactNode {
       <button
         type="button"
         className="filled-button"
-        onClick={() => navigatorKey.current?.push(createElement(BottomNavigatorScreen))}
+        onClick={() => navigatorKey.current?.push(newTabFrame())}
       >
         Go to Home
       </button>

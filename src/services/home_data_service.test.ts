@@ -42,6 +42,15 @@ describe("the home data of a day", () => {
     expect(String(sent[0].body)).toBe("date=2024-03-07&user_timezone=Europe%2FLondon");
   });
 
+  it("takes the zone from Temporal where the web view has it, without Intl", async () => {
+    vi.stubGlobal("Temporal", { Now: { timeZoneId: () => "Asia/Kolkata" } });
+    const intl = vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions");
+    answerWith(200, '{"success":true,"data":{}}');
+    await getHomeDataInfo(new Date(2024, 2, 7, 8));
+    expect(String(sent[0].body)).toBe("date=2024-03-07&user_timezone=Asia%2FKolkata");
+    expect(intl).not.toHaveBeenCalled();
+  });
+
   it("is not asked for when the device cannot name its zone", async () => {
     vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions").mockReturnValue({
       ...new Intl.DateTimeFormat().resolvedOptions(),

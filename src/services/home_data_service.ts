@@ -5,9 +5,18 @@ import { apiUrl, postForm, postStatus } from "./api";
 
 const HOME_DATA = "/api/user/homedata";
 
-/** The device's IANA zone ("Europe/London"), which the web service keeps as the member's. */
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The device's IANA zone ("Europe/London"), which the web service keeps as the member's. Temporal gives
+ * it at once where the web view has it; the first `Intl.DateTimeFormat()` costs a long task (its locale
+ * data), on the way to the first request.
+ */
 export function deviceTimeZone(): string {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  const zone = temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (!zone) throw new Error("The device's time zone is not known");
   return zone;
 }
@@ -22,8 +31,8 @@ export async function getHomeDataInfo(dateTime: Date = new Date()): Promise<Home
   const fields = { date: formatIsoDay(dateTime), user_timezone: deviceTimeZone() };
   appLog(`Home body: ${JSON.stringify(fields)}`);
   appLog(`Home Url: ${url}`);
+  // The request layer has logged the answer (redacted, and cut when large): once is enough.
   const outcome = await postForm(HOME_DATA, fields, HomeDataModel.fromJson);
-  if (outcome.status === 200) appLog(`Homedata: ${outcome.body}`);
   if (outcome.ok) return outcome.data;
   if (outcome.error !== undefined) throw outcome.error;
   return undefined;

@@ -82,7 +82,11 @@ export function colourChannels(name: keyof typeof appColors): string {
   return channels(appColors[name]).join(", ");
 }
 
-/** Puts the shared look on the document, so that styles and code share one source. */
+/**
+ * Puts the shared look on the document, so that styles and code share one source: in one write of the
+ * root's style (a property at a time is a style change each, on the way to the first screen).
+ */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeProperties())) root.style.setProperty(name, value);
+  const declarations = Object.entries(themeProperties()).map(([name, value]) => `${name}: ${value};`);
+  root.style.cssText = `${root.style.cssText} ${declarations.join(" ")}`;
 }

@@ -33,7 +33,7 @@ export interface CachedNetworkImageProps {
 
 type State =
   | { kind: "loading"; progress?: DownloadProgress }
-  | { kind: "ready"; src: string; url: string }
+  | { kind: "ready"; src: string; url: string; size?: { width: number; height: number } }
   // The address cannot be read by a script (no CORS on its host, say): the image element may still load it.
   | { kind: "direct"; url: string }
   | { kind: "error"; error: unknown };
@@ -88,6 +88,22 @@ export function CircularProgressIndicator({
   );
 }
 
+/**
+ * The picture's own size once decoded; none where the browser cannot decode ahead (the element then
+ * reports a failure itself when it shows it).
+ */
+async function decodedSize(src: string): Promise<{ width: number; height: number } | undefined> {
+  const probe = new Image();
+  if (typeof probe.decode !== "function") return undefined;
+  probe.src = src;
+  try {
+    await probe.decode();
+  } catch {
+    return undefined;
+  }
+  return probe.naturalWidth > 0 ? { width: probe.naturalWidth, height: probe.naturalHeight } : undefined;
+}
+
 /** A web image shown from the device's cache when it holds a fresh copy, downloaded otherwise. */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
   const { imageUrl, fit, circular, alt = "", onClick } = props;
@@ -107,10 +123,15 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
         if (live) setState({ kind: "loading", progress });
       })
       .then(
-        (blob) => {
+        async (blob) => {
           if (!live) return;
           objectUrl = URL.createObjectURL(blob);
-          setState({ kind: "ready", src: objectUrl, url });
+          const src = objectUrl;
+          // Decoded before it is shown, with its own size: the box takes its final height at once and the
+          // picture paints whole, so nothing around it moves or paints again.
+          const size = await decodedSize(src);
+          if (!live) return;
+          setState({ kind: "ready", src, url, size });
         },
         (error: unknown) => {
           if (!live) return;
@@ -135,13 +156,16 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
     ...props.style,
   };
   const className = ["cached-network-image", props.className].filter(Boolean).join(" ");
-  const image = (src: string, onError: () => void) => (
+  const image = (src: string, onError: () => void, size?: { width: number; height: number }) => (
     <img
       className={className}
       src={src}
       alt={alt}
+      width={size?.width}
+      height={size?.height}
       draggable={false}
-      style={{ display: "block", objectFit: fit, ...box }}
+      // Without a height of its own the box follows the picture's proportions at its width.
+      style={{ display: "block", objectFit: fit, ...box, height: box.height ?? "auto" }}
       onError={onError}
     />
   );
@@ -157,11 +181,15 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
   let shown: ReactNode;
   switch (state.kind) {
     case "ready":
-      shown = image(state.src, () => {
-        // Bytes that do not make an image are not kept for next time.
-        void imageCache().evict(state.url);
-        setState({ kind: "error", error: new Error("The image could not be decoded") });
-      });
+      shown = image(
+        state.src,
+        () => {
+          // Bytes that do not make an image are not kept for next time.
+          void imageCache().evict(state.url);
+          setState({ kind: "error", error: new Error("The image could not be decoded") });
+        },
+        state.size,
+      );
       break;
     case "direct":
       shown = image(state.url, () =>

@@ -161,3 +161,21 @@ describe("deleting a mission", () => {
     },
   );
 });
+
+describe("the dots", () => {
+  it("are drawn without reading the pages' layout, and follow the pages once they move", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+    showCard([greens, { ...greens, id: 5 }]);
+    for (const callback of frames.splice(0)) callback(0);
+    expect(width).not.toHaveBeenCalled();
+
+    const pages = document.querySelector(".missions-card__pages") as HTMLElement;
+    pages.scrollLeft = 300;
+    fireEvent.scroll(pages);
+    for (const callback of frames.splice(0)) callback(0);
+    const worm = document.querySelector<HTMLElement>(".missions-card__worm");
+    expect(worm?.style.getPropertyValue("--worm-head")).toBe("1");
+  });
+});

@@ -107,8 +107,15 @@ export function MissionsCard({ missions, callHomeApi }: MissionsCardProps): Reac
     });
   }, []);
 
-  // After each redraw: fewer pages after a removal may have moved the page shown.
-  useEffect(follow);
+  // The first draw shows the first page, where the dots' style puts the worm: nothing is read of the
+  // strip's layout then. Fewer pages after a removal may have moved the page shown.
+  const count = missions.length;
+  const drawnCount = useRef(count);
+  useEffect(() => {
+    if (drawnCount.current === count) return;
+    drawnCount.current = count;
+    follow();
+  }, [count, follow]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   if (missions.length === 0) return null;
