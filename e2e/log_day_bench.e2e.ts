@@ -2,7 +2,7 @@
 // weigh-ins with photos, drawn and scrolled at 4x CPU throttle; prints the tasks over 50 ms of a Chromium
 // trace. Runs only when asked: LUMIDRA_BENCH=1 PER_KIND=13 npx vitest run --config e2e/vitest.config.ts e2e/log_day_bench.e2e.ts
 import { describe, it } from "vitest";
-import { api, apiUrl, hook, onTop, openApp, phoneToday, setUpBrowser } from "./harness";
+import { api, apiUrl, openApp, phoneToday, setUpBrowser } from "./harness";
 
 setUpBrowser();
 
@@ -88,8 +88,7 @@ describe.skipIf(!process.env.LUMIDRA_BENCH)("a day of many logs", () => {
       transferMode: "ReportEvents",
     });
     const started = Date.now();
-    await hook(page, "showLogDay");
-    await onTop(page, "LogDayPreviewScreen");
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Logs" }).click();
     await page.locator(".log-section").first().waitFor({ timeout: 60_000 });
     const drawnMs = Date.now() - started;
     await page.waitForTimeout(3000);

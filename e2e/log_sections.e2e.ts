@@ -101,18 +101,22 @@ describe("a comment", () => {
       expect(await popUp.isVisible()).toBe(false);
     });
 
+    // Each Reply opens the thread of the log its comment is on.
+    const threadsAsked = async () =>
+      (await api.requests("/api/chat/get/log/chat")).map((r) => (r.body as { log_id?: string }).log_id);
     const breakfast = (await storedDay(token, phoneToday())).meallog[0].id;
     await meals.getByRole("button", { name: "Reply" }).nth(1).click();
+    await onTop(page, "ChatsScreen");
+    await eventually(async () => expect(await threadsAsked()).toEqual([String(breakfast)]));
+    await page.keyboard.press("Escape");
+    await onTop(page, "BottomNavigatorScreen");
     const feelings = (await storedDay(token, phoneToday())).felling;
     await section(page, "Feelings Log").getByRole("button", { name: "Reply" }).click();
-    await eventually(async () => {
-      const replies = (await hook(page, "logs")).filter((line) => line.includes("Reply to comment"));
-      // The feeling's comment is on the second feeling, not the first that the row shows.
-      expect(replies).toEqual([
-        expect.stringContaining(`on meallog ${breakfast}`),
-        expect.stringContaining(`on felling ${feelings[1].id}`),
-      ]);
-    });
+    await onTop(page, "ChatsScreen");
+    // The feeling's comment is on the second feeling, not the first that the row shows.
+    await eventually(async () =>
+      expect(await threadsAsked()).toEqual([String(breakfast), String(feelings[1].id)]),
+    );
   });
 });
 
@@ -180,7 +184,7 @@ describe("a meal log", () => {
     const box = await photo.boundingBox();
     expect(box?.width).toBeCloseTo(390, 0);
     await page.getByRole("button", { name: "Close" }).click();
-    await onTop(page, "LogDayPreviewScreen");
+    await onTop(page, "BottomNavigatorScreen");
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { api, apiUrl, hook, onTop, openApp, swipe } from "./harness";
+import { api, apiUrl, openApp, phoneToday, swipe } from "./harness";
 
 export const DAY_OF_LOGS = "member with a commented day of logs";
 
@@ -14,13 +14,55 @@ export async function storedDay(token: string, day: string) {
     .data;
 }
 
-/** The commented day, signed in, its logs shown under the strip (a day of the phone, today when none). */
+export const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
+export const loadingCover = (page: Page) => page.getByRole("progressbar", { name: "Loading" });
+
+/** What a day's cell in the strip is called: "Wednesday, March 11, 2026". */
+export function dayCellName(day: string): string {
+  return new Date(`${day}T00:00:00Z`).toLocaleDateString("en-US", {
+    timeZone: "UTC",
+    weekday: "long",
+    month: "long",
+    day: "numeric",
+    year: "numeric",
+  });
+}
+
+/** Sundays before a day's week start: the strip's weeks between today's and that day's. */
+function weeksBack(day: string): number {
+  const sunday = (iso: string) => {
+    const at = new Date(`${iso}T00:00:00Z`);
+    return at.getTime() - at.getUTCDay() * 86_400_000;
+  };
+  return Math.round((sunday(phoneToday()) - sunday(day)) / (7 * 86_400_000));
+}
+
+/** Pages the strip back to a day's week and taps the day. */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  for (let i = 0; i < weeksBack(day); i++) {
+    await page.getByRole("button", { name: "Previous week" }).click();
+    // The page turn is animated; the next tap waits for it to settle.
+    await page.waitForTimeout(400);
+  }
+  await page.getByRole("button", { name: dayCellName(day), exact: true }).click();
+}
+
+/** The Logs tab opened from the tab bar, its first load shown. */
+export async function logsTab(page: Page): Promise<void> {
+  await tabBar(page).getByRole("button", { name: "Logs" }).click();
+  await page.locator(".log-screen").waitFor();
+  await loadingCover(page).waitFor({ state: "hidden" });
+}
+
+/** The commented day, signed in, shown on the Logs tab (a day of the phone picked in its strip, today when none). */
 export async function dayShown(day?: string): Promise<{ page: Page; token: string }> {
   const { token } = await api.scenario(DAY_OF_LOGS);
   const page = await openApp({ prefs: { isLogged: true, token } });
-  await hook(page, "showLogDay", day);
-  await onTop(page, "LogDayPreviewScreen");
-  await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "hidden" });
+  await logsTab(page);
+  if (day !== undefined && day !== phoneToday()) {
+    await pickDay(page, day);
+    await loadingCover(page).waitFor({ state: "hidden" });
+  }
   await drawn(page);
   return { page, token };
 }

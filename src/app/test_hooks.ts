@@ -12,7 +12,6 @@ import type { PhoneOs } from "../platform/device_info";
 import { logHistory } from "../platform/log";
 import { chatTestHooks } from "../screens/chat_test_hooks";
 import { homeTestHooks } from "../screens/main_screens/home/home_test_hooks";
-import { logsTestHooks } from "../screens/main_screens/logs/logs_test_hooks";
 import { screenTestHooks } from "../screens/screen_test_hooks";
 import { getStatus } from "../services/api";
 import { CachedNetworkImage, type CachedNetworkImageProps } from "../utils/widgets/cached_network_image";
@@ -90,7 +89,6 @@ export type TestHooks = ReturnType<typeof testHooks>;
 function featureHooks(d: BrowserDevice) {
   return {
     home: homeTestHooks(d),
-    logs: logsTestHooks(),
     screens: screenTestHooks(),
     chat: chatTestHooks(d),
   };
@@ -101,7 +99,6 @@ function testHooks(d: BrowserDevice) {
   const { failTabWith: _failTabWith, ...home } = feature.home;
   return {
     ...home,
-    ...feature.logs,
     ...feature.screens,
     ...feature.chat,
     device: d,

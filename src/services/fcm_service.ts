@@ -177,8 +177,8 @@ async function routeLaunchPush(): Promise<void> {
   FCMService.navigateToChat(data);
 }
 
-/** Foreground alerts come back when a chat opened here closes. */
-function whenClosed(opened: Promise<unknown> | undefined): void {
+/** Foreground alerts come back when a chat opened by a push, a tap or a reply closes. */
+export function whenChatClosed(opened: Promise<unknown> | undefined): void {
   void opened
     ?.then(() => FCMService.setIOSForeground(true))
     .catch((error: unknown) => appLog(`Foreground alerts not restored: ${errorText(error)}`));
@@ -224,7 +224,7 @@ export class FCMService {
     const samePartner = (textOf(data.id) ?? "") === openChatUserId();
     if (logText === undefined) {
       if (samePartner && open !== undefined && !open.isComment) return;
-      whenClosed(
+      whenChatClosed(
         openScreen("ChatsScreen", {
           userId: textOf(data.id),
           name: textOf(data.name),
@@ -242,7 +242,7 @@ export class FCMService {
       return;
     }
     if (samePartner && open?.isComment && open.logId === (log.logId ?? "")) return;
-    whenClosed(
+    whenChatClosed(
       openScreen("ChatsScreen", {
         userId: log.sender?.id === undefined ? undefined : String(log.sender.id),
         name: textOf(log.sender?.name),

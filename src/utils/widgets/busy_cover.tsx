@@ -8,6 +8,8 @@ export interface BusyCoverProps {
   busy: boolean;
   /** What the spinner says to a screen reader. */
   label?: string;
+  /** Material's light grey veil with the brand's spinner, or a dark one with the platform's own. */
+  look?: "grey" | "dark";
   children: ReactNode;
 }
 
@@ -15,7 +17,7 @@ export interface BusyCoverProps {
  * A screen under its own loading veil: while busy, nothing beneath takes a tap or focus, the title
  * bar's back arrow included, and the system back action does nothing.
  */
-export function BusyCover({ busy, label = "Loading", children }: BusyCoverProps): ReactNode {
+export function BusyCover({ busy, label = "Loading", look = "grey", children }: BusyCoverProps): ReactNode {
   const busyNow = useRef(busy);
   busyNow.current = busy;
   useWillPop(useCallback(() => !busyNow.current, []));
@@ -25,8 +27,12 @@ export function BusyCover({ busy, label = "Loading", children }: BusyCoverProps)
         {children}
       </div>
       {busy && (
-        <div className="busy-cover__veil" role="progressbar" aria-label={label}>
-          <IonSpinner name="crescent" />
+        <div
+          className={look === "dark" ? "busy-cover__veil busy-cover__veil--dark" : "busy-cover__veil"}
+          role="progressbar"
+          aria-label={label}
+        >
+          {look === "dark" ? <IonSpinner /> : <IonSpinner name="crescent" />}
         </div>
       )}
     </div>
