@@ -1,9 +1,10 @@
-import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonRippleEffect } from "@ionic/react";
 import { chatbubbleOutline, ellipsisHorizontal, home, notifications } from "ionicons/icons";
 import { type ComponentType, type ReactNode, useState } from "react";
 import { AppUpGrader } from "../../app/app_upgrader";
 import { ViewErrorBoundary } from "../../core/error_boundary";
 import { lazyScreen } from "../../core/lazy_screen";
+import { Icon } from "../../utils/widgets/icon";
 import { HomeScreen } from "./home_screen";
 
 /** The five tab screens in bar order; only Home is on the way to the first screen. */
@@ -77,7 +78,7 @@ export function BottomNavigatorScreen(): ReactNode {
               aria-label={item.icon ? item.label : "Notifications"}
               onClick={() => select(index)}
             >
-              {item.icon ? <IonIcon icon={item.icon} /> : <span className="tab-bar__slot" />}
+              {item.icon ? <Icon icon={item.icon} /> : <span className="tab-bar__slot" />}
               <span className="tab-bar__label">{item.label}</span>
             </button>
           ))}
@@ -89,7 +90,7 @@ export function BottomNavigatorScreen(): ReactNode {
           aria-label="Search"
           onClick={() => select(2)}
         >
-          <IonIcon icon={notifications} />
+          <Icon icon={notifications} />
           <IonRippleEffect />
         </button>
       </div>
