@@ -9,7 +9,11 @@ describe("iconMarkup", () => {
   it.each([
     ["an ionicons icon", alertCircle, true],
     ["an outline icon", calendarOutline, true],
-    ["a data URL of ours", "data:image/svg+xml;utf8,<svg viewBox='0 0 24 24'><path d='M3 6h18'/></svg>", true],
+    [
+      "a data URL of ours",
+      "data:image/svg+xml;utf8,<svg viewBox='0 0 24 24'><path d='M3 6h18'/></svg>",
+      true,
+    ],
     ["a base64 data URL", "data:image/svg+xml;base64,PHN2Zy8+", false],
     ["a web address", "https://icons.test/a.svg", false],
     ["markup that is not one picture", "data:image/svg+xml;utf8,<img src=x><svg></svg>", false],
@@ -23,13 +27,17 @@ describe("iconMarkup", () => {
 
 describe("Icon", () => {
   it("draws the picture in a box of the given class and style, hidden from assistive technology", () => {
-    const { container } = render(<Icon icon={calendarOutline} className="day-chip" style={{ fontSize: 12 }} />);
+    const { container } = render(
+      <Icon icon={calendarOutline} className="day-chip" style={{ fontSize: 12 }} />,
+    );
     const icon = container.firstElementChild as HTMLElement;
     expect(icon.className).toBe("app-icon day-chip");
     expect(icon.style.fontSize).toBe("12px");
     expect(icon.getAttribute("aria-hidden")).toBe("true");
     // The outline's classes stay, for the stylesheet to stroke them as ion-icon does.
-    expect(icon.querySelector("svg rect")?.getAttribute("class")).toBe("ionicon-fill-none ionicon-stroke-width");
+    expect(icon.querySelector("svg rect")?.getAttribute("class")).toBe(
+      "ionicon-fill-none ionicon-stroke-width",
+    );
   });
 
   it("is an image of that name when it has a label", () => {
