@@ -1,6 +1,6 @@
-import { IonRippleEffect } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { device } from "../../platform/device";
+import { Ripple } from "../../utils/widgets/controls/ripple";
 import { Icon } from "../../utils/widgets/icon";
 import { type HeaderStyle, headerTitle } from "./customization";
 import type { CalendarFormat } from "./shared/utils";
@@ -49,7 +49,7 @@ function PressArea({
       onClick={onTap}
     >
       {children}
-      {isApplePhone() ? null : <IonRippleEffect />}
+      {isApplePhone() ? null : <Ripple />}
     </button>
   );
 }

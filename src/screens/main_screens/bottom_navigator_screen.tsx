@@ -1,9 +1,9 @@
-import { IonRippleEffect } from "@ionic/react";
 import { chatbubbleOutline, ellipsisHorizontal, home, notifications } from "ionicons/icons";
 import { type ComponentType, type ReactNode, useState } from "react";
 import { AppUpGrader } from "../../app/app_upgrader";
 import { ViewErrorBoundary } from "../../core/error_boundary";
 import { lazyScreen } from "../../core/lazy_screen";
+import { Ripple } from "../../utils/widgets/controls/ripple";
 import { Icon } from "../../utils/widgets/icon";
 import { HomeScreen } from "./home_screen";
 
@@ -91,7 +91,7 @@ export function BottomNavigatorScreen(): ReactNode {
           onClick={() => select(2)}
         >
           <Icon icon={notifications} />
-          <IonRippleEffect />
+          <Ripple />
         </button>
       </div>
     </AppUpGrader>
