@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { iconModules } from "./scripts/build/icon_modules";
 
 const firebaseStub = fileURLToPath(new URL("./src/platform/firebase_web_stub.ts", import.meta.url));
 const litReact = fileURLToPath(new URL("./node_modules/@lit/react/index.js", import.meta.url));
@@ -57,7 +58,7 @@ function ionicReactShakeable(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), leaveOutNotes(), ionicReactShakeable()],
+  plugins: [react(), leaveOutNotes(), ionicReactShakeable(), iconModules()],
   base: "./",
   // npm start prints install notes and the address before Vite's own lines: keep them readable.
   clearScreen: false,
