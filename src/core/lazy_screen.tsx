@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
 
 /** Shown while a screen's code loads; it only appears when the load is slow. */
 function ScreenLoading(): ReactNode {
@@ -51,7 +51,10 @@ export function lazyScreen<P extends object>(
       if (Screen) return;
       let live = true;
       start().then(
-        (screen) => live && setScreen(() => screen),
+        (screen) => {
+          // Built as background work that yields, so a big screen's first build is no single long task.
+          if (live) startTransition(() => setScreen(() => screen));
+        },
         (error: unknown) => live && setFailure({ error }),
       );
       return () => {

@@ -234,8 +234,11 @@ export function Navigator({ initial }: { initial: ReactElement }): ReactNode {
             data-route={route.name}
             data-key={route.key}
             aria-hidden={!isTop}
-            inert={!isTop}
-            style={isTop || part ? undefined : { visibility: "hidden" }}
+            // The screen beneath a push turns inert only once it is hidden: inert restyles all it holds,
+            // which would lengthen the push's first frame, and while the push runs a cover (see app.css)
+            // keeps taps off it. Hidden screens skip their styles until they show again.
+            inert={!isTop && part !== "back"}
+            style={isTop || part ? undefined : { visibility: "hidden", contentVisibility: "hidden" }}
           >
             <RouteContext.Provider value={{ navigator: state, route }}>
               <ViewErrorBoundary>{route.element}</ViewErrorBoundary>

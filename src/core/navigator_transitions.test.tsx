@@ -41,6 +41,8 @@ describe("screen transitions", () => {
     expect(section("Home")?.className).toBe("route route--push-back");
     expect(section("Home")?.style.visibility).toBe("");
     expect(section("Home")?.getAttribute("aria-hidden")).toBe("true");
+    // Covered rather than inert while the push runs; inert once hidden.
+    expect(section("Home")?.hasAttribute("inert")).toBe(false);
 
     // An animation inside the screen is not the screen's own.
     fireEvent.animationEnd(section("Form")?.querySelector("[data-testid=child]") as Element);
@@ -50,6 +52,8 @@ describe("screen transitions", () => {
     expect(section("Form")?.className).toBe("route");
     expect(section("Home")?.className).toBe("route");
     expect(section("Home")?.style.visibility).toBe("hidden");
+    expect(section("Home")?.style.contentVisibility).toBe("hidden");
+    expect(section("Home")?.hasAttribute("inert")).toBe(true);
   });
 
   it("keep a popped screen drawn until it is out, while its caller already has the result", async () => {

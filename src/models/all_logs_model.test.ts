@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   Alchohollog,
   AllLogsModel,
@@ -234,6 +234,23 @@ describe("reading in steps", () => {
     expect(stepped).toBeInstanceOf(AllLogsModel);
     expect(stepped.data?.felling?.[44]).toBeInstanceOf(Felling);
     expect(stepped.toJson()).toEqual(AllLogsModel.fromJson(answer).toJson());
+  });
+
+  it("yields across many short lists once a step has run long, not only within a long list", async () => {
+    const { readInSteps } = await import("./json_reader");
+    const short = (kind: string) => Array.from({ length: 5 }, (_, i) => ({ id: i, title: kind }));
+    const many = { data: { felling: short("Happy"), selfcheck: short("Check"), exercise: short("Walk") } };
+    let clock = 0;
+    // Each look at the clock finds a slow phone 3 ms further on.
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 3));
+    const pauses = vi.fn(pause);
+    try {
+      const stepped = await readInSteps(AllLogsModel, many, pauses);
+      expect(stepped.toJson()).toEqual(AllLogsModel.fromJson(many).toJson());
+    } finally {
+      now.mockRestore();
+    }
+    expect(pauses.mock.calls.length).toBeGreaterThan(0);
   });
 
   it("fails where fromJson fails, with the same path", async () => {

@@ -110,8 +110,29 @@ export interface JsonKind<T> {
 /** Lets other work run before a long reading goes on. */
 export type Pause = () => Promise<void>;
 
-/** List elements read between two pauses. */
-const ELEMENTS_PER_STEP = 20;
+/** List elements read between two looks at the clock. */
+const ELEMENTS_PER_STEP = 4;
+
+/** Reading time between two pauses: well under a frame on a slow phone. */
+const STEP_MS = 8;
+
+const budgeted = new WeakSet<Pause>();
+
+/**
+ * The pause of one whole reading: it waits only once a step has run `STEP_MS`, so that short lists
+ * read at once while many of them together still yield, whichever list the time runs out in.
+ */
+function onBudget(pause: Pause): Pause {
+  if (budgeted.has(pause)) return pause;
+  let since = performance.now();
+  const step: Pause = async () => {
+    if (performance.now() - since < STEP_MS) return;
+    await pause();
+    since = performance.now();
+  };
+  budgeted.add(step);
+  return step;
+}
 
 function rejected(expected: string, value: unknown, found = kindOf(value)): JsonKindError {
   return new JsonKindError([], expected, found);
@@ -344,7 +365,7 @@ export function listOf(key: string, of: JsonKind<unknown> | (() => RecordConstru
         if (!Array.isArray(value)) throw rejected(expected, value);
         const list: unknown[] = [];
         for (let start = 0; start < value.length; start += ELEMENTS_PER_STEP) {
-          if (start > 0) await pause();
+          await pause();
           const end = Math.min(start + ELEMENTS_PER_STEP, value.length);
           for (let index = start; index < end; index++)
             list.push(at(index, () => element.read(value[index])));
@@ -373,6 +394,7 @@ export async function readInSteps<C extends RecordConstructor>(
     base = Object.getPrototypeOf(base);
   }
   if (table === undefined) return type.fromJson(json) as InstanceType<C>;
+  pause = onBudget(pause);
   const o = readObject(json);
   const values: Record<string, unknown> = {};
   for (const [name, { key, kind }] of table) {

@@ -292,7 +292,9 @@ function MessageList({ chat }: { chat: ChatProvider }): ReactNode {
 function useAutoGrow(field: HTMLTextAreaElement | null): void {
   // After every draw: the text is what the field shows by then.
   useLayoutEffect(() => {
-    if (!field) return;
+    // An empty field that was never grown has its one-line height already: measuring it would lay out
+    // the whole screen while it is being built.
+    if (!field || (field.value === "" && field.style.height === "")) return;
     field.style.height = "auto";
     field.style.height = `${field.scrollHeight}px`;
   });

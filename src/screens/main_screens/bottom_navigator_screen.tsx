@@ -1,5 +1,5 @@
 import { chatbubbleOutline, ellipsisHorizontal, home, notifications } from "ionicons/icons";
-import { type ComponentType, type ReactNode, useState } from "react";
+import { type ComponentType, type ReactNode, startTransition, useState } from "react";
 import { AppUpGrader } from "../../app/app_upgrader";
 import { ViewErrorBoundary } from "../../core/error_boundary";
 import { lazyScreen } from "../../core/lazy_screen";
@@ -58,7 +58,8 @@ export function BottomNavigatorScreen(): ReactNode {
   const [tab, setTab] = useState(() => build(list, 0));
   const currentIndex = tab.index;
   const select = (index: number) => {
-    if (index !== currentIndex) setTab(build(list, index));
+    // The old tab goes and the new one is built as work that yields to the member's taps.
+    if (index !== currentIndex) startTransition(() => setTab(build(list, index)));
   };
   return (
     <AppUpGrader>

@@ -63,7 +63,9 @@ export function LogScreen(): ReactNode {
   // The strip keeps the week in view; a page turn is only remembered here, for the next drawing.
   const focusedDay = useRef<Date | undefined>(undefined);
   focusedDay.current ??= selectedDay;
-  const logData = useFirstLoad(() => {
+  const logData = useFirstLoad(async () => {
+    // In a task of its own, not in the one that draws the tab for the first time.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     appLog("loginit");
     return holder.getLogsData(selectedDay);
   }, undefined);

@@ -12,8 +12,8 @@ import {
   useState,
 } from "react";
 
-/** Items shown per frame: each costs a few milliseconds on a slow phone. */
-const BATCH = 4;
+/** Items shown per frame: each costs several milliseconds on a slow phone, the first of a kind more. */
+const BATCH = 2;
 
 interface Scope {
   /** Items with a place below this show. */

@@ -440,8 +440,10 @@ export function LogSections({
   laidOutBox?: LaidOutBox;
   replies?: ReplyHandlers;
 }): ReactNode {
-  // A day of many logs is drawn as work that yields, not in the task that read the answer.
-  const shown = useDeferredValue(allLogsData);
+  // A day of many logs is drawn as work that yields, not in the task that read the answer: the first
+  // drawing too, which starts empty rather than with every section at once (an initial undefined would
+  // count as none).
+  const shown = useDeferredValue<AllLogsModel | undefined | null>(allLogsData, null) ?? undefined;
   const data = shown?.data;
   const gap = (view: ReactNode) => <div className="log-section--gap">{view}</div>;
   return (
