@@ -1,9 +1,10 @@
-import { readdirSync, rmSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
+import { iconModules } from "./scripts/build/icon_modules";
 
 const firebaseStub = fileURLToPath(new URL("./src/platform/firebase_web_stub.ts", import.meta.url));
 const litReact = fileURLToPath(new URL("./node_modules/@lit/react/index.js", import.meta.url));
@@ -23,6 +24,44 @@ function leaveOutNotes(): Plugin {
       if (!publicDir) return;
       for (const entry of readdirSync(publicDir, { recursive: true, encoding: "utf8" }))
         if (entry.endsWith(".md")) rmSync(join(outDir, entry), { force: true });
+    },
+  };
+}
+
+/**
+ * The code every start runs (the entry chunk) and the signed-in first screen's (the tab frame's chunk and
+ * those it imports) are compiled whole while they load, off the main thread, rather than function by
+ * function on it as each is first called: Chromium's compile hint (other engines read a comment). Put in
+ * the written files, after every change Vite makes to them.
+ */
+function compileFirstScreensWhole(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  const tabFrame = /[\\/]src[\\/]screens[\\/]main_screens[\\/]bottom_navigator_screen\.tsx$/;
+  return {
+    name: "compile-first-screens-whole",
+    apply: "build",
+    writeBundle(options, bundle) {
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+      const hinted = new Set<string>();
+      const hintWithImports = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || hinted.has(name)) return;
+        hinted.add(name);
+        for (const imported of chunk.imports) hintWithImports(imported);
+      };
+      for (const chunk of chunks.values())
+        if (chunk.isEntry || chunk.moduleIds.some((id) => tabFrame.test(id))) hintWithImports(chunk.fileName);
+      const dir = options.dir ?? "dist";
+      for (const name of hinted) {
+        const file = join(dir, name);
+        writeFileSync(file, hint + readFileSync(file, "utf8"));
+        // Its map, with the one line more at the top.
+        const map = `${file}.map`;
+        if (!existsSync(map)) continue;
+        const parsed = JSON.parse(readFileSync(map, "utf8")) as { mappings: string };
+        writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+      }
     },
   };
 }
@@ -57,7 +96,7 @@ function ionicReactShakeable(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), leaveOutNotes(), ionicReactShakeable()],
+  plugins: [react(), leaveOutNotes(), ionicReactShakeable(), iconModules(), compileFirstScreensWhole()],
   base: "./",
   // npm start prints install notes and the address before Vite's own lines: keep them readable.
   clearScreen: false,

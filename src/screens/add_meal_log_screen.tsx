@@ -1,4 +1,3 @@
-import { IonRange } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { recordError } from "../core/crash";
 import { dialogs } from "../core/layers/dialog_service";
@@ -19,6 +18,7 @@ import { appImages } from "../utils/app_images";
 import { askCameraPermission, askPhotosPermission, testCompressAndGetFile } from "../utils/functions";
 import { PopUpLogs } from "../utils/widgets/award_popup";
 import { BusyCover } from "../utils/widgets/busy_cover";
+import { Range } from "../utils/widgets/controls/range";
 import { SkipMeal } from "../utils/widgets/enums";
 import { PhotoSourceDialog } from "../utils/widgets/photo_source_dialog";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
@@ -166,21 +166,15 @@ export function AddMealLogScreen({ homeData }: { homeData?: HomeDataModel }): Re
 
           <section className="meal-section">
             <Question text="How are you feeling overall?" />
-            <IonRange
+            <Range
               className="meal-feeling"
-              aria-label="How are you feeling overall?"
+              label="How are you feeling overall?"
               min={0}
               max={FEELING_STEPS}
-              step={1}
               snaps
-              ticks
-              pin
               pinFormatter={feelingLabelAt}
               value={form.feelingStep}
-              onIonInput={(event) => {
-                const step = Number(event.detail.value);
-                set({ feelingStep: step, feelingLabel: feelingLabelAt(step) });
-              }}
+              onMove={(step) => set({ feelingStep: step, feelingLabel: feelingLabelAt(step) })}
             />
             <p className="meal-feeling__label">{form.feelingLabel}</p>
           </section>

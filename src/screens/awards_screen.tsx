@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { errorText } from "../base/errors";
@@ -11,6 +11,7 @@ import { CachedNetworkImage, CircularProgressIndicator } from "../utils/widgets/
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { useFirstLoad } from "../utils/widgets/use_first_load";
 import "./awards_screen.css";
+import { Icon } from "../utils/widgets/icon";
 
 /** The load: the earned awards, or none (a toast says why when the answer could not be read). */
 async function getAwardPost(): Promise<AwardList | undefined> {
@@ -51,7 +52,7 @@ function AwardCard({ entry }: { entry: AwardEntry }): ReactNode {
         )}
         errorWidget={() => (
           <div className="award-card__loading">
-            <IonIcon icon={alertCircleOutline} aria-label="No picture" />
+            <Icon icon={alertCircleOutline} aria-label="No picture" />
           </div>
         )}
       />

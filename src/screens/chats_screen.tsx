@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { person, personCircle } from "ionicons/icons";
 import {
   lazy,
@@ -28,6 +28,7 @@ import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { useAppLifecycle } from "../utils/widgets/use_app_lifecycle";
 import "./chats_screen.css";
+import { Icon } from "../utils/widgets/icon";
 
 // The picker and its data come with the chat, never before it.
 const loadPicker = () => import("../utils/widgets/emoji_picker");
@@ -92,8 +93,8 @@ function Avatar({ image, size, asset }: { image?: string; size: number; asset?: 
       height={size}
       fit="cover"
       borderRadius={8}
-      placeholder={() => <IonIcon className="chat-avatar__icon" icon={person} />}
-      errorWidget={() => <IonIcon className="chat-avatar__icon" icon={personCircle} />}
+      placeholder={() => <Icon className="chat-avatar__icon" icon={person} />}
+      errorWidget={() => <Icon className="chat-avatar__icon" icon={personCircle} />}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
@@ -10,6 +9,7 @@ import { cropToJpeg, type PixelArea } from "../utils/jpeg_compression";
 import { useObjectUrl } from "../utils/widgets/use_object_url";
 import "./crop_image_screen.css";
 import { useSingleFlight } from "../core/use_single_flight";
+import { Icon } from "../utils/widgets/icon";
 
 export interface CropImageScreenProps {
   /** The picture just taken or picked. */
@@ -79,7 +79,7 @@ export function CropImageScreen({ image }: CropImageScreenProps): ReactNode {
       </div>
       <div className="crop-screen__actions">
         <button type="button" className="crop-screen__send" aria-label="Send" onClick={() => void onSend()}>
-          <IonIcon icon={send} aria-hidden="true" />
+          <Icon icon={send} />
         </button>
       </div>
     </div>

@@ -1,10 +1,10 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircle, close } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { progressFraction } from "../core/image_cache";
 import { useRoute } from "../core/navigator";
 import { CachedNetworkImage, CircularProgressIndicator } from "../utils/widgets/cached_network_image";
 import "./log_entry_screen.css";
+import { Icon } from "../utils/widgets/icon";
 
 /** One photo on black, fitted to the screen, with a close button. */
 export function ImageScreen({ image }: { image?: string }): ReactNode {
@@ -17,7 +17,7 @@ export function ImageScreen({ image }: { image?: string }): ReactNode {
         aria-label="Close"
         onClick={() => navigator.popRoute(route.key)}
       >
-        <IonIcon icon={close} />
+        <Icon icon={close} />
       </button>
       <div className="image-screen__picture">
         <CachedNetworkImage
@@ -34,9 +34,7 @@ export function ImageScreen({ image }: { image?: string }): ReactNode {
               />
             );
           }}
-          errorWidget={() => (
-            <IonIcon icon={alertCircle} className="image-screen__error" aria-label="Error" />
-          )}
+          errorWidget={() => <Icon icon={alertCircle} className="image-screen__error" aria-label="Error" />}
         />
       </div>
     </div>

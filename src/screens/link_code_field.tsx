@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, medkitOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
+import { Icon } from "../utils/widgets/icon";
 import { TextField } from "../utils/widgets/text_field";
 import type { FormattedField } from "../utils/widgets/use_input_formatter";
 
@@ -79,8 +79,8 @@ export function linkPicture(url: string | undefined): ReactNode {
       height="8cqh"
       fit="cover"
       alt=""
-      placeholder={() => <IonIcon className="link-card__icon" icon={medkitOutline} aria-hidden="true" />}
-      errorWidget={() => <IonIcon className="link-card__icon" icon={alertCircleOutline} aria-hidden="true" />}
+      placeholder={() => <Icon className="link-card__icon" icon={medkitOutline} />}
+      errorWidget={() => <Icon className="link-card__icon" icon={alertCircleOutline} />}
     />
   );
 }

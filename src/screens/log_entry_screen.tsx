@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircle, fastFood, share, shareSocial } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { errorText } from "../base/errors";
@@ -18,6 +17,7 @@ import {
   mealShareText,
 } from "./log_entry_texts";
 import "./log_entry_screen.css";
+import { Icon } from "../utils/widgets/icon";
 
 /** Keeps the log's photo in a temporary file of its own, for the share sheet; none without a photo. */
 function useShareFile(log: Meallog | undefined): AppFile | undefined {
@@ -78,10 +78,8 @@ function mealDataWidget(log: Meallog): ReactNode {
           borderRadius={10}
           className="log-entry__photo"
           alt="Meal photo"
-          placeholder={() => <IonIcon icon={fastFood} className="log-entry__photo-icon" />}
-          errorWidget={() => (
-            <IonIcon icon={alertCircle} className="log-entry__photo-icon" aria-label="Error" />
-          )}
+          placeholder={() => <Icon icon={fastFood} className="log-entry__photo-icon" />}
+          errorWidget={() => <Icon icon={alertCircle} className="log-entry__photo-icon" aria-label="Error" />}
         />
       )}
       <Row label="Food & Drinks" value={log.eatAndDrink} />
@@ -112,7 +110,7 @@ export function LogEntryScreen({ meallog }: { meallog?: Meallog }): ReactNode {
       trailing={
         file && (
           <button type="button" className="log-entry__share" aria-label="Share" onClick={() => onShare(file)}>
-            <IonIcon icon={shareIcon} />
+            <Icon icon={shareIcon} />
           </button>
         )
       }

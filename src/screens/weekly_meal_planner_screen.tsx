@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { arrowForward, chevronForward } from "ionicons/icons";
 import { createElement, type ReactNode, useEffect, useState } from "react";
 import { useHolder } from "../app/providers";
@@ -9,6 +8,7 @@ import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { MealPlanScreen } from "./meal_plan/meal_plan_screen";
 import { plannerDays } from "./meal_plan/planner_days";
 import "./meal_plan/meal_plan.css";
+import { Icon } from "../utils/widgets/icon";
 
 /** One row per day for seven days from the day it is opened; each opens that day's plan. */
 export function WeeklyMealPlannerScreen(): ReactNode {
@@ -31,7 +31,7 @@ export function WeeklyMealPlannerScreen(): ReactNode {
               onClick={() => void navigator.push(createElement(MealPlanScreen, { day: day.weekday }))}
             >
               {day.label}
-              <IonIcon icon={forward} aria-hidden="true" />
+              <Icon icon={forward} />
             </button>
           </li>
         ))}

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { device } from "../../platform/device";
+import { Ripple } from "../../utils/widgets/controls/ripple";
+import { Icon } from "../../utils/widgets/icon";
 import { type HeaderStyle, headerTitle } from "./customization";
 import type { CalendarFormat } from "./shared/utils";
 
@@ -48,7 +49,7 @@ function PressArea({
       onClick={onTap}
     >
       {children}
-      {isApplePhone() ? null : <IonRippleEffect />}
+      {isApplePhone() ? null : <Ripple />}
     </button>
   );
 }
@@ -187,5 +188,5 @@ CalendarHeader.displayName = "CalendarHeader";
 
 /** A chevron icon of the header. */
 export function ChevronIcon({ icon }: { icon: string }): ReactNode {
-  return <IonIcon icon={icon} aria-hidden="true" className="table-calendar__chevron-icon" />;
+  return <Icon icon={icon} className="table-calendar__chevron-icon" />;
 }

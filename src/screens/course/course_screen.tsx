@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { IonIcon } from "@ionic/react";
+
 import { arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { useRoute } from "../../core/navigator";
@@ -7,6 +7,7 @@ import type { TimeLineData } from "../../models/time_line_model";
 import { customTagMatcher, RichHtml } from "../../utils/widgets/rich_html";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import "./course.css";
+import { Icon } from "../../utils/widgets/icon";
 
 const COURSE_BACKGROUND = "assets/cource_bg.png";
 
@@ -20,11 +21,11 @@ const backIcon = platform === "ios" ? chevronBack : arrowBack;
 function backArrow(onBack?: () => void): ReactNode {
   return onBack ? (
     <button type="button" className="course-bar__back" aria-label="Back" onClick={onBack}>
-      <IonIcon icon={backIcon} />
+      <Icon icon={backIcon} />
     </button>
   ) : (
     <span className="course-bar__back course-bar__back--hidden" aria-hidden="true">
-      <IonIcon icon={backIcon} />
+      <Icon icon={backIcon} />
     </span>
   );
 }

@@ -1,9 +1,10 @@
-import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chatbubbleOutline, ellipsisHorizontal, home, notifications } from "ionicons/icons";
 import { type ComponentType, type ReactNode, startTransition, useState } from "react";
 import { AppUpGrader } from "../../app/app_upgrader";
 import { ViewErrorBoundary } from "../../core/error_boundary";
 import { lazyScreen } from "../../core/lazy_screen";
+import { Ripple } from "../../utils/widgets/controls/ripple";
+import { Icon } from "../../utils/widgets/icon";
 import { HomeScreen } from "./home_screen";
 
 /** The five tab screens in bar order; only Home is on the way to the first screen. */
@@ -78,7 +79,7 @@ export function BottomNavigatorScreen(): ReactNode {
               aria-label={item.icon ? item.label : "Notifications"}
               onClick={() => select(index)}
             >
-              {item.icon ? <IonIcon icon={item.icon} /> : <span className="tab-bar__slot" />}
+              {item.icon ? <Icon icon={item.icon} /> : <span className="tab-bar__slot" />}
               <span className="tab-bar__label">{item.label}</span>
             </button>
           ))}
@@ -90,8 +91,8 @@ export function BottomNavigatorScreen(): ReactNode {
           aria-label="Search"
           onClick={() => select(2)}
         >
-          <IonIcon icon={notifications} />
-          <IonRippleEffect />
+          <Icon icon={notifications} />
+          <Ripple />
         </button>
       </div>
     </AppUpGrader>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { personCircle } from "ionicons/icons";
 import { createElement, type ReactNode, useEffect } from "react";
 import { useHolder, useProvider } from "../../app/providers";
@@ -15,9 +15,10 @@ import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
 import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 import { ChatsScreen } from "./home/home_routes";
 import "./messages_screen.css";
+import { Icon } from "../../utils/widgets/icon";
 
 function Picture({ image }: { image?: string }): ReactNode {
-  const fallback = <IonIcon className="messages-row__icon" icon={personCircle} aria-hidden="true" />;
+  const fallback = <Icon className="messages-row__icon" icon={personCircle} />;
   if (!image) return fallback;
   return (
     <CachedNetworkImage

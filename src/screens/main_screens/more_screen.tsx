@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, banOutline, person } from "ionicons/icons";
 import { type ComponentType, createElement, type ReactNode } from "react";
 import { useAppPackageInfo } from "../../app/app_upgrader";
@@ -25,6 +24,7 @@ import {
 } from "./more/more_routes";
 import { profileTexts } from "./more/profile_texts";
 import "./more/more_screen.css";
+import { Icon } from "../../utils/widgets/icon";
 
 /** The member's picture: the network image, or the user icon when there is none. */
 function ProfilePicture({ image }: { image: string | undefined }): ReactNode {
@@ -40,10 +40,8 @@ function ProfilePicture({ image }: { image: string | undefined }): ReactNode {
       fit="cover"
       borderRadius={10}
       alt=""
-      placeholder={() => <IonIcon className="more-profile__fallback" icon={person} aria-hidden="true" />}
-      errorWidget={() => (
-        <IonIcon className="more-profile__fallback" icon={alertCircleOutline} aria-hidden="true" />
-      )}
+      placeholder={() => <Icon className="more-profile__fallback" icon={person} />}
+      errorWidget={() => <Icon className="more-profile__fallback" icon={alertCircleOutline} />}
     />
   );
 }
@@ -128,7 +126,7 @@ export function MoreScreen(): ReactNode {
           <InfoCard
             image={appImages.account}
             title="Delete my account"
-            trailing={<IonIcon className="more-rows__block" icon={banOutline} aria-hidden="true" />}
+            trailing={<Icon className="more-rows__block" icon={banOutline} />}
             onTap={() => void askToDeleteAccount()}
           />
         </li>

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { addCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
+import { Icon } from "../../utils/widgets/icon";
 
 export interface MealRowProps {
   /** The picture's address, as text ("null" for none: it then shows as not loadable). */
@@ -35,7 +35,7 @@ export function MealRow({ image, name, planned, loading, failed, onOpen, onAdd }
         <span className="meal-row__name">{name}</span>
       </button>
       <button type="button" className="meal-row__add" aria-label={`Add ${name} to the plan`} onClick={onAdd}>
-        <IonIcon icon={addCircleOutline} aria-hidden="true" />
+        <Icon icon={addCircleOutline} />
         {planned && <span className="meal-row__added">Added</span>}
       </button>
     </li>

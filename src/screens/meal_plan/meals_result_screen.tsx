@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { fastFood, homeOutline } from "ionicons/icons";
 import { createElement, type ReactNode } from "react";
 import { useHolder } from "../../app/providers";
@@ -12,10 +11,11 @@ import { MealDetailsScreen } from "./meal_details_screen";
 import { MealRow, NoImage, textForm } from "./meal_row";
 import { showMessage, useAddMeal } from "./use_add_meal";
 import "./meal_plan.css";
+import { Icon } from "../../utils/widgets/icon";
 
 const loadingIcon = () => (
   <span className="meal-row__icon">
-    <IonIcon icon={fastFood} aria-hidden="true" />
+    <Icon icon={fastFood} />
   </span>
 );
 
@@ -37,7 +37,7 @@ export function MealsResultScreen({ results }: { results: MealResultsModel | und
         title="Meals result"
         trailing={
           <button type="button" className="meal-home" aria-label="Home" onClick={home}>
-            <IonIcon icon={homeOutline} aria-hidden="true" />
+            <Icon icon={homeOutline} />
           </button>
         }
       >

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircle, restaurant } from "ionicons/icons";
 import { createElement, type ReactNode, useContext } from "react";
 import { useHolder } from "../../app/providers";
@@ -17,15 +16,16 @@ import { MealDetailsScreen } from "../meal_plan/meal_details_screen";
 import { MealRow, textForm } from "../meal_plan/meal_row";
 import { useAddMeal } from "../meal_plan/use_add_meal";
 import "../meal_plan/meal_plan.css";
+import { Icon } from "../../utils/widgets/icon";
 
 const loadingIcon = () => (
   <span className="meal-row__icon">
-    <IonIcon icon={restaurant} aria-hidden="true" />
+    <Icon icon={restaurant} />
   </span>
 );
 const errorIcon = () => (
   <span className="meal-row__icon meal-row__icon--error">
-    <IonIcon icon={alertCircle} aria-label="No image" />
+    <Icon icon={alertCircle} aria-label="No image" />
   </span>
 );
 

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { pause, play } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { errorText } from "../../base/errors";
@@ -6,6 +5,7 @@ import { appLog } from "../../platform/log";
 import { appColors } from "../../utils/app_colors";
 import { appFonts } from "../../utils/app_fonts";
 import { appImages } from "../../utils/app_images";
+import { Icon } from "../../utils/widgets/icon";
 
 /** The overlay goes this long after the last tap while the video plays. */
 const OVERLAY_TICKS = 2;
@@ -183,7 +183,7 @@ export function IntroDialog({ onClose }: IntroDialogProps): ReactNode {
               void onToggle();
             }}
           >
-            <IonIcon icon={playing ? pause : play} style={{ fontSize: 26, color: appColors.primary }} />
+            <Icon icon={playing ? pause : play} style={{ fontSize: 26, color: appColors.primary }} />
           </button>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import { createElement, type ReactNode } from "react";
 import { errorText } from "../../base/errors";
@@ -9,6 +9,7 @@ import { ProfileScreen } from "./profile_screen";
 import { useOnLeave, useWelcomeState, type WelcomeMember, welcomeState } from "./welcome_state";
 import "./welcome_screens.css";
 import { platformLook } from "../../platform/device";
+import { Icon } from "../../utils/widgets/icon";
 
 const backIcon = () => (platformLook() === "ios" ? chevronBack : arrowBack);
 
@@ -87,7 +88,7 @@ export function FirstWelcomeScreen({
         aria-label="Back"
         onClick={() => navigator.popRoute(route.key)}
       >
-        <IonIcon icon={backIcon()} />
+        <Icon icon={backIcon()} />
       </button>
       <h2 className="welcome__reason-question">{question}</h2>
       <h3>SELECT ALL that applies</h3>

@@ -1,7 +1,6 @@
 // The views the profile set-up and the profile update share: the page with its header and saving veil,
 // the photo, the outlined fields, the gender buttons, the height menus, the mobile row and the meal toggles.
 
-import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack, chevronDown } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { errorText } from "../../base/errors";
@@ -19,6 +18,7 @@ import { TextField } from "../../utils/widgets/text_field";
 import type { FormattedField } from "../../utils/widgets/use_input_formatter";
 import "./profile_form.css";
 import { useSingleFlight } from "../../core/use_single_flight";
+import { Icon } from "../../utils/widgets/icon";
 
 export const digitsOnly = FilteringTextInputFormatter.digitsOnly;
 export { plainText } from "../../utils/widgets/use_input_formatter";
@@ -101,7 +101,7 @@ export function ProfilePage({
               aria-label="Back"
               onClick={() => navigator.popRoute(route.key)}
             >
-              <IonIcon icon={ios ? chevronBack : arrowBack} aria-hidden="true" />
+              <Icon icon={ios ? chevronBack : arrowBack} />
             </button>
             <h1 className="profile-screen__title">{title}</h1>
           </header>
@@ -271,7 +271,7 @@ function NumberMenu({
   return (
     <label className="profile-menu">
       <span className="profile-menu__text">{`${value} ${unit}`}</span>
-      <IonIcon className="profile-menu__arrow" icon={chevronDown} aria-hidden="true" />
+      <Icon className="profile-menu__arrow" icon={chevronDown} />
       <select
         className="profile-menu__select"
         aria-label={label}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { createElement, type ReactNode, useState } from "react";
 import { useHolder } from "../../app/providers";
@@ -18,6 +17,7 @@ import {
   FilteringTextInputFormatter,
   UpperCaseTextFormatter,
 } from "../../utils/widgets/filtering_text_input_formatter";
+import { Icon } from "../../utils/widgets/icon";
 import { TextField } from "../../utils/widgets/text_field";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
 import { CoachCodeSuccessScreen } from "../coach_code_success_screen";
@@ -214,7 +214,7 @@ export function ProfileScreen({ email, mobile, countryCode, firstName }: Profile
           field={location}
           error={errors.location}
           input={{ autoComplete: "address-level2" }}
-          end={<IonIcon className="text-field__icon" icon={locationOutline} aria-hidden="true" />}
+          end={<Icon className="text-field__icon" icon={locationOutline} />}
         />
         <GenderButtons gender={gender} onChange={setGender} />
         <HeightMenus feet={feet} inches={inches} lowestFeet={0} onFeet={setFeet} onInches={setInches} />

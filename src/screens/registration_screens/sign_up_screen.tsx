@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { callOutline, lockClosedOutline, mailOutline } from "ionicons/icons";
 import { createElement, type InputHTMLAttributes, type ReactNode, useId, useState } from "react";
 import { useRoute } from "../../core/navigator";
@@ -20,6 +19,7 @@ import { countryCodeOf, type SignUpErrors, signUpMap, validateSignUp } from "./s
 import { VerifyEmailAndMobileScreen } from "./verify_email_and_mobile_screen";
 import "./sign_up_screen.css";
 import { useSingleFlight } from "../../core/use_single_flight";
+import { Icon } from "../../utils/widgets/icon";
 
 // The country list is sizeable: it loads when first opened.
 const loadCountryPicker = async () =>
@@ -69,7 +69,7 @@ function SignUpField({ label, name, field, icon, error, input }: SignUpFieldProp
   );
 }
 
-const ionIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
+const fieldIcon = (icon: string) => <Icon icon={icon} />;
 
 /** Creating an account from a clinic's invitation link: the entries, then the check that they are free. */
 declare module "../../core/screen_registry" {
@@ -141,7 +141,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
           label="Email Address"
           name="email"
           field={email}
-          icon={ionIcon(mailOutline)}
+          icon={fieldIcon(mailOutline)}
           error={errors.email}
           input={{ inputMode: "email", autoComplete: "email", autoCapitalize: "none" }}
         />
@@ -158,7 +158,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
             label="Mobile Number"
             name="mobile"
             field={mobile}
-            icon={ionIcon(callOutline)}
+            icon={fieldIcon(callOutline)}
             error={errors.mobile}
             input={{ type: "tel", inputMode: "tel", autoComplete: "tel-national" }}
           />
@@ -167,7 +167,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
           label="Password"
           name="password"
           field={password}
-          icon={ionIcon(lockClosedOutline)}
+          icon={fieldIcon(lockClosedOutline)}
           error={errors.password}
           input={{ type: "password", autoComplete: "new-password" }}
         />
@@ -175,7 +175,7 @@ export function SignUpScreen({ clinicCode }: { clinicCode?: string }): ReactNode
           label="Repeat Password"
           name="repeat_password"
           field={repeatPassword}
-          icon={ionIcon(lockClosedOutline)}
+          icon={fieldIcon(lockClosedOutline)}
           error={errors.repeatPassword}
           input={{ type: "password", autoComplete: "new-password" }}
         />

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { locationOutline, mailOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { useHolder } from "../../app/providers";
@@ -17,6 +17,7 @@ import {
   updateFields,
   uploadProfile,
 } from "../../services/profile_service";
+import { Icon } from "../../utils/widgets/icon";
 import { TextField } from "../../utils/widgets/text_field";
 import { useInputFormatter } from "../../utils/widgets/use_input_formatter";
 import { weightText } from "../main_screens/home/weight_progress";
@@ -194,14 +195,14 @@ function UpdateProfileForm({ user }: { user: User | undefined }): ReactNode {
           field={email}
           disabled={ios && (user?.email ?? "") !== ""}
           input={{ type: "email", inputMode: "email", autoComplete: "email" }}
-          end={<IonIcon className="text-field__icon" icon={mailOutline} aria-hidden="true" />}
+          end={<Icon className="text-field__icon" icon={mailOutline} />}
         />
         <TextField
           label="Location"
           field={location}
           error={errors.location}
           input={{ autoComplete: "address-level2" }}
-          end={<IonIcon className="text-field__icon" icon={locationOutline} aria-hidden="true" />}
+          end={<Icon className="text-field__icon" icon={locationOutline} />}
         />
         <GenderButtons gender={gender} onChange={setGender} />
         <HeightMenus feet={feet} inches={inches} lowestFeet={1} onFeet={setFeet} onInches={setInches} />

@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type DownloadProgress, ImageLoadError, imageCache, progressFraction } from "../../core/image_cache";
+import { Icon } from "./icon";
 
 /** How the image fills its box; without a height it keeps its own proportions at the given width. */
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -202,7 +203,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
         : props.errorAsset
           ? image(props.errorAsset, () => undefined)
           : frame(
-              <IonIcon
+              <Icon
                 icon={alertCircle}
                 aria-label="Image not available"
                 style={{ fontSize: 24, color: "#b00020" }}

@@ -1,9 +1,10 @@
 import type { EmojiMartData } from "@emoji-mart/data";
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { backspaceOutline, timeOutline } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { appPreferences } from "../../core/app_preferences";
 import "./emoji_picker.css";
+import { Icon } from "./icon";
 
 /** The recent emojis, most recent first, kept on the device. */
 export const EMOJI_RECENTS_KEY = "emojiRecents";
@@ -124,7 +125,7 @@ export function EmojiPicker({
           aria-label="Recents"
           onClick={() => setTab("recents")}
         >
-          <IonIcon icon={timeOutline} />
+          <Icon icon={timeOutline} />
         </button>
         {data?.categories.map((c) => (
           <button
@@ -152,7 +153,7 @@ export function EmojiPicker({
           aria-label="Backspace"
           onClick={onBackspacePressed}
         >
-          <IonIcon icon={backspaceOutline} />
+          <Icon icon={backspaceOutline} />
         </button>
       </div>
       {tab === "recents" && recents.length === 0 ? (

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { arrowForward, chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { platformLook } from "../../platform/device";
 import "./info_card.css";
+import { Icon } from "./icon";
 
 export interface InfoCardProps {
   /** The asset of the row's icon. */
@@ -21,7 +21,7 @@ export function InfoCard({ image, title, trailing, onTap }: InfoCardProps): Reac
     <>
       <img className="info-card__icon" src={image} alt="" />
       <span className="info-card__title">{title}</span>
-      <span className="info-card__trailing">{trailing ?? <IonIcon icon={arrow} aria-hidden="true" />}</span>
+      <span className="info-card__trailing">{trailing ?? <Icon icon={arrow} />}</span>
     </>
   );
   return onTap ? (

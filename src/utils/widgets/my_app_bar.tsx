@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useRoute } from "../../core/navigator";
 import { platformLook } from "../../platform/device";
+import { Icon } from "./icon";
 
 const backIcon = () => (platformLook() === "ios" ? chevronBack : arrowBack);
 
@@ -34,7 +34,7 @@ export function MyAppBar({
           aria-label="Back"
           onClick={() => navigator.popRoute(route.key)}
         >
-          <IonIcon icon={backIcon()} />
+          <Icon icon={backIcon()} />
         </button>
       )}
     </header>

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { type ReactNode, useCallback, useId, useState } from "react";
 import { useWillPop } from "../../core/navigator";
 import "./popup_menu_box.css";
+import { Icon } from "./icon";
 
 export interface PopupMenuBoxProps {
   /** The text in the box: the choice made, or what to choose. */
@@ -40,7 +40,7 @@ export function PopupMenuBox({ label, name, items, onSelected }: PopupMenuBoxPro
         onClick={() => setOpen(true)}
       >
         <span className="popup-menu-box__label">{label}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} />
       </button>
       {open && (
         <>

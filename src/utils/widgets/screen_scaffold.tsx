@@ -1,5 +1,5 @@
-import { IonContent } from "@ionic/react";
-import { lazy, type ReactNode, Suspense } from "react";
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { useWillPop } from "../../core/navigator";
 import { MyAppBar } from "./my_app_bar";
 
@@ -37,6 +37,8 @@ export interface TabBodyScaffoldProps extends ScaffoldBodyProps {
   header?: ReactNode;
 }
 
+defineContent();
+
 // Ionic's refresher is a good part of a screen's code; only screens that offer it load it.
 const PullToRefresh = lazy(() => import("./pull_to_refresh"));
 
@@ -58,17 +60,20 @@ function Scaffold({
         </div>
       )}
       {bar}
-      <IonContent
-        className={footer === undefined ? "scaffold__content" : "scaffold__content scaffold__content--footed"}
-        scrollY={!ownScroll}
-      >
-        {onRefresh && (
+      {createElement(
+        "ion-content",
+        {
+          className:
+            footer === undefined ? "scaffold__content" : "scaffold__content scaffold__content--footed",
+          scrollY: !ownScroll,
+        },
+        onRefresh && (
           <Suspense fallback={null}>
             <PullToRefresh onRefresh={onRefresh} />
           </Suspense>
-        )}
-        <main className={`scaffold__body scaffold__body--${ownScroll ? "fill" : layout}`}>{children}</main>
-      </IonContent>
+        ),
+        <main className={`scaffold__body scaffold__body--${ownScroll ? "fill" : layout}`}>{children}</main>,
+      )}
       {footer !== undefined && <div className="scaffold__footer">{footer}</div>}
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { playCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { errorText } from "../../base/errors";
@@ -6,6 +5,7 @@ import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import { convertUrlToId } from "../../platform/video_player";
 import "./youtube_player.css";
+import { Icon } from "./icon";
 
 function openInBrowser(address: string): void {
   device()
@@ -50,7 +50,7 @@ export function YouTubePlayer({ url }: { url: string }): ReactNode {
         aria-label="Watch on YouTube"
         onClick={() => openInBrowser(video.watchAddress(id))}
       >
-        <IonIcon icon={playCircle} aria-hidden="true" />
+        <Icon icon={playCircle} />
       </button>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useProvider } from "../../../app/providers";
@@ -26,6 +25,7 @@ import {
 import { homeScreenValues, useHomeScreenValues } from "./home_values";
 import { noteTapTime, stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
+import { Icon } from "../../../utils/widgets/icon";
 
 /** One of the day's two counts, as its card shows and posts it. */
 interface DrinkCounter {
@@ -125,7 +125,7 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
             aria-label={counter.plusLabel}
             onClick={tap(counter.plus)}
           >
-            <IonIcon icon={add} aria-hidden="true" />
+            <Icon icon={add} />
           </button>
           <button
             type="button"
@@ -133,7 +133,7 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
             aria-label={counter.minusLabel}
             onClick={tap(countMinus)}
           >
-            <IonIcon icon={remove} aria-hidden="true" />
+            <Icon icon={remove} />
           </button>
         </div>
         <img className="drink-card__cup" src={counter.picture(count)} alt="" />

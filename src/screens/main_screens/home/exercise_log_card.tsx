@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useProvider } from "../../../app/providers";
@@ -24,6 +23,7 @@ import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./exercise_log_card.css";
 import { SingleFlight } from "../../../base/single_flight";
+import { Icon } from "../../../utils/widgets/icon";
 
 /** The fifteen kinds' icons, in the row's order. */
 const exerciseIcons: Readonly<Record<ExerciseType, string>> = {
@@ -178,7 +178,7 @@ export function ExerciseLogCard(): ReactNode {
               aria-pressed={selected}
               onClick={() => chooseDuration(duration)}
             >
-              <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+              <Icon icon={selected ? checkmarkCircle : ellipseOutline} />
               {exerciseDurationLabel[duration]}
             </button>
           );

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { appImages } from "../../../utils/app_images";
+import { Icon } from "../../../utils/widgets/icon";
 import { formatDay } from "./home_values";
 
 /**
@@ -14,7 +14,7 @@ export function HomeHeader({ day, onChooseDay }: { day: Date; onChooseDay: () =>
       <h1 className="home-header__title screen-reader-only">Home</h1>
       <img className="home-header__logo" src={appImages.logo} alt="Lumidra" />
       <button type="button" className="home-header__day" aria-label="Choose the day" onClick={onChooseDay}>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} />
         <span>{formatDay(day)}</span>
       </button>
     </header>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useId, useRef } from "react";
 import { useHolder } from "../../../app/providers";
@@ -12,6 +11,7 @@ import { homeScreenValues } from "./home_values";
 import { stored } from "./quick_log";
 import "./missions_card.css";
 import { Toggle } from "../../../utils/widgets/controls/toggle";
+import { Icon } from "../../../utils/widgets/icon";
 
 export interface MissionsCardProps {
   missions: readonly Usermission[];
@@ -67,7 +67,7 @@ function MissionPage({
           disabled={id === undefined}
           onClick={() => id !== undefined && confirmDelete(id, callHomeApi)}
         >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <Icon icon={trashOutline} />
         </button>
       </div>
       <p className="mission-page__title">{template?.title ?? ""}</p>

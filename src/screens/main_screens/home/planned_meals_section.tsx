@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { arrowForward, chevronForward } from "ionicons/icons";
 import { createElement, type ReactNode } from "react";
 import { useRoute } from "../../../core/navigator";
@@ -8,6 +7,7 @@ import { BreakfastSuggestionList, WeeklyMealPlannerScreen } from "./home_routes"
 import { MealCard } from "./meal_card";
 import { plannedMealCards } from "./planned_meals";
 import "./planned_meals.css";
+import { Icon } from "../../../utils/widgets/icon";
 
 /** "Planned Meals": a card per meal type with meals of the day, and the way to the weekly planner. */
 export function PlannedMealsSection({ data }: { data: Data }): ReactNode {
@@ -28,7 +28,7 @@ export function PlannedMealsSection({ data }: { data: Data }): ReactNode {
           onClick={() => void navigator.push(createElement(WeeklyMealPlannerScreen))}
         >
           Meal Planner
-          <IonIcon icon={forward} aria-hidden="true" />
+          <Icon icon={forward} />
         </button>
       </div>
       <ul className="planned-meals__strip">

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { addCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useProvider } from "../../../app/providers";
@@ -17,6 +16,7 @@ import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./sleep_card.css";
 import { SingleFlight } from "../../../base/single_flight";
+import { Icon } from "../../../utils/widgets/icon";
 
 /** Eight whole hours in bed fill the bar. */
 const FULL_BAR_HOURS = 8;
@@ -137,7 +137,7 @@ function TimeColumn({
         aria-label={time ? `${label}: ${clockText(time)}` : label}
         onClick={onTap}
       >
-        {time ? clockText(time) : <IonIcon icon={addCircle} className="sleep-card__plus" />}
+        {time ? clockText(time) : <Icon icon={addCircle} className="sleep-card__plus" />}
       </button>
       <span className="sleep-card__label">{label}</span>
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add, close as closeIcon, remove } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CAMERA_ACCESS_DENIED, PlatformError } from "../../../platform/camera";
@@ -14,6 +13,7 @@ import { useObjectUrl } from "../../../utils/widgets/use_object_url";
 import { stepWeight, validateWeight } from "./weight_progress";
 import "./weight_card.css";
 import { useSingleFlight } from "../../../core/use_single_flight";
+import { Icon } from "../../../utils/widgets/icon";
 
 export interface UpdateWeightDialogProps {
   /** The weight field's starting text. */
@@ -87,7 +87,7 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
       <div className="weight-dialog__title-row">
         <h3 className="weight-dialog__title">Submit Weight</h3>
         <button type="button" className="weight-dialog__close" aria-label="Close" onClick={close}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <Icon icon={closeIcon} />
         </button>
       </div>
       <button
@@ -105,7 +105,7 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
       <div className="weight-dialog__row">
         <span className="weight-dialog__space weight-dialog__space--outer" />
         <button type="button" className="weight-dialog__step" aria-label="Less" onClick={onRemoveIconTap}>
-          <IonIcon icon={remove} aria-hidden="true" />
+          <Icon icon={remove} />
         </button>
         <span className="weight-dialog__space" />
         <label className="weight-dialog__box">
@@ -123,7 +123,7 @@ export function UpdateWeightDialog({ weight, onSave, close }: UpdateWeightDialog
         </label>
         <span className="weight-dialog__space" />
         <button type="button" className="weight-dialog__step" aria-label="More" onClick={onAddIconTap}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} />
         </button>
         <span className="weight-dialog__space weight-dialog__space--outer" />
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { arrowDown, arrowUp, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useProvider } from "../../../app/providers";
@@ -24,6 +23,7 @@ import {
   weightText,
 } from "./weight_progress";
 import "./weight_card.css";
+import { Icon } from "../../../utils/widgets/icon";
 
 /** "Weight Submitted" follows the request's own toast after this long. */
 const SUBMITTED_TOAST_DELAY_MS = 100;
@@ -117,7 +117,7 @@ export function WeightCard(): ReactNode {
             )}
           </p>
           <p className={`weight-card__change weight-card__change--${gained ? "gained" : "lost"}`}>
-            <IonIcon icon={gained ? arrowUp : arrowDown} aria-hidden="true" />
+            <Icon icon={gained ? arrowUp : arrowDown} />
             {changeText(change)}
           </p>
           <p className="weight-card__since">since last log</p>
@@ -126,11 +126,11 @@ export function WeightCard(): ReactNode {
           {home.weightLogged ? (
             <div className="weight-card__times">
               <p className="weight-card__time">
-                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <Icon icon={timeOutline} />
                 {`Today  ${tapTime(homeScreenValues.hour, homeScreenValues.mins)}`}
               </p>
               <p className="weight-card__time">
-                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <Icon icon={timeOutline} />
                 {`Next ${homeScreenValues.sevenDaysFromNow}`}
               </p>
             </div>

@@ -1,7 +1,6 @@
 // The day's logs, one section per kind: each row with the coach's comments on its log, recent rows
 // removed by a swipe, the weight and the exercise shared with the app's link.
 
-import { IonIcon } from "@ionic/react";
 import { alertCircle, arrowForward, checkbox, chevronForward } from "ionicons/icons";
 import { createElement, type ReactNode, useDeferredValue } from "react";
 import { useHolder } from "../../../app/providers";
@@ -36,6 +35,7 @@ import { LogEntryScreen } from "../../log_entry_screen";
 import { shareText, weightText } from "../home/weight_progress";
 import { exerciseShareText, isDeleteEnable, weightChange } from "./log_share_texts";
 import "./logs.css";
+import { Icon } from "../../../utils/widgets/icon";
 
 /** The tab's answer to a "Reply": the comment and the log it is on. */
 export type ReplyHandler<L> = ((comment: CommentModel, log: L) => void) | undefined;
@@ -187,7 +187,7 @@ function MealRow({ log, onReply }: { log: Meallog; onReply: ReplyHandler<Meallog
           aria-label={`Open ${log.mealType?.type ?? "meal"} log`}
           onClick={() => void navigator.push(createElement(LogEntryScreen, { meallog: log }))}
         >
-          <IonIcon icon={arrow} />
+          <Icon icon={arrow} />
         </button>
       </LogRow>
       <RowComments log={log} onReply={onReply} />
@@ -265,7 +265,7 @@ export function WeightWidget({ allLogsData, onReply }: SectionProps<Weightlog>):
         {first?.image && (
           <Thumbnail
             image={first.image}
-            fallback={<IonIcon icon={alertCircle} className="log-thumb__error" aria-label="Error" />}
+            fallback={<Icon icon={alertCircle} className="log-thumb__error" aria-label="Error" />}
           />
         )}
         <span className="log-row__lines">
@@ -405,7 +405,7 @@ export function SelfcheckWidget({ allLogsData, onReply }: SectionProps<Selfcheck
       {logs.map((log, i) => (
         <div key={log.id ?? `at-${i}`}>
           <LogRow log={log}>
-            <IonIcon icon={checkbox} className="log-check" aria-hidden="true" />
+            <Icon icon={checkbox} className="log-check" />
             <span className="log-row__text">{log.title ?? ""}</span>
           </LogRow>
           <RowComments log={log} onReply={onReply} />
