@@ -12,7 +12,8 @@
 //   }) {}
 //
 // Every field is optional: an absent key and a JSON null both give `undefined`, and `toJson` writes
-// every key in the table's order, an empty field as null. A present value of a kind the field does
+// every key in the table's order, an empty field as null (or not at all, for a field marked
+// `whenPresent`). A present value of a kind the field does
 // not accept throws a `JsonKindError`, which ends the whole reading: nested records and lists are
 // read through the same tables, so the error passes out of the outermost `fromJson` to the caller,
 // with the path of the failing key.
@@ -178,6 +179,13 @@ function readField<T>(json: JsonObject, key: string, read: (value: unknown) => T
 export interface JsonField<T> {
   readonly key: string;
   readonly kind: JsonKind<T>;
+  /** `toJson` leaves the key out when the field is empty, instead of writing null. */
+  readonly omittedWhenEmpty?: boolean;
+}
+
+/** The field, left out of `toJson` when empty: `whenPresent(nested("data", () => Data))`. */
+export function whenPresent<T>(field: JsonField<T>): JsonField<T> {
+  return { ...field, omittedWhenEmpty: true };
 }
 
 /** A kind that also makes the field of a key: `text("name")`. */
@@ -429,8 +437,9 @@ export function record<F extends FieldTable>(fields: F): RecordClass<F> {
     toJson(): JsonObject {
       const json: JsonObject = {};
       const values = this as Record<string, unknown>;
-      for (const [name, { key, kind }] of table) {
+      for (const [name, { key, kind, omittedWhenEmpty }] of table) {
         const value = values[name];
+        if (value == null && omittedWhenEmpty) continue;
         json[key] = value == null ? null : kind.write(value);
       }
       return json;

@@ -4,13 +4,13 @@ import {
   bool,
   int,
   intFromNumber,
-  type JsonObject,
   listOf,
   nested,
   raw,
   record,
   text,
   textOfAny,
+  whenPresent,
 } from "./json_reader";
 
 /** A user as a message names its sender or receiver. Its texts take any value in their text form. */
@@ -43,8 +43,8 @@ export class Sender extends record({
 export class HistoryData extends record({
   id: int("id"),
   status: text("status"),
-  sender: nested("sender", () => Sender),
-  receiver: nested("receiver", () => Sender),
+  sender: whenPresent(nested("sender", () => Sender)),
+  receiver: whenPresent(nested("receiver", () => Sender)),
   roomId: int("room_id"),
   message: text("message"),
   file: text("file"),
@@ -56,14 +56,6 @@ export class HistoryData extends record({
   /** "clinic" from the coach's side, "user" the member's own. */
   type: text("type"),
 }) {
-  /** The sender and the receiver only when present. */
-  override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.sender === undefined) delete json.sender;
-    if (this.receiver === undefined) delete json.receiver;
-    return json;
-  }
-
   /** Not read yet, and from the other side: the member's own messages are never marked. */
   get isUnread(): boolean {
     return this.status !== "read" && this.type !== "user";
@@ -104,25 +96,13 @@ export class History extends HistoryFields {
 }
 
 export class Data extends record({
-  history: nested("history", () => History),
+  history: whenPresent(nested("history", () => History)),
   /** The thread's unread marker: any number, read as an integer (1.0 is 1). */
   isRead: intFromNumber("is_read"),
-}) {
-  override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.history === undefined) delete json.history;
-    return json;
-  }
-}
+}) {}
 
 export class MessagesModel extends record({
   success: bool("success"),
   message: text("message"),
-  data: nested("data", () => Data),
-}) {
-  override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.data === undefined) delete json.data;
-    return json;
-  }
-}
+  data: whenPresent(nested("data", () => Data)),
+}) {}

@@ -2,7 +2,18 @@
 
 import { formatIsoDay } from "../base/date_time";
 import { CommentBy, CommentModel } from "./all_logs_model";
-import { bool, dateTime, int, type JsonObject, listOf, nested, raw, record, text } from "./json_reader";
+import {
+  bool,
+  dateTime,
+  int,
+  type JsonObject,
+  listOf,
+  nested,
+  raw,
+  record,
+  text,
+  whenPresent,
+} from "./json_reader";
 
 /** One chat partner. */
 export class Users extends record({
@@ -99,25 +110,12 @@ export class LogData extends LogDataFields {
 }
 
 export class Data extends record({
-  users: listOf("users", () => Users),
-  log: listOf("log", () => LogData),
-}) {
-  override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.users === undefined) delete json.users;
-    if (this.log === undefined) delete json.log;
-    return json;
-  }
-}
+  users: whenPresent(listOf("users", () => Users)),
+  log: whenPresent(listOf("log", () => LogData)),
+}) {}
 
 export class UserModel extends record({
   success: bool("success"),
   message: text("message"),
-  data: nested("data", () => Data),
-}) {
-  override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.data === undefined) delete json.data;
-    return json;
-  }
-}
+  data: whenPresent(nested("data", () => Data)),
+}) {}
