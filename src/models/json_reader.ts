@@ -111,6 +111,9 @@ export interface JsonKind<T> {
 /** Lets other work run before a long reading goes on. */
 export type Pause = () => Promise<void>;
 
+/** The usual pause: until a task of its own, after what is waiting already. */
+export const nextTask: Pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** List elements read between two looks at the clock. */
 const ELEMENTS_PER_STEP = 4;
 

@@ -3,13 +3,12 @@
 import { formatIsoDay } from "../base/date_time";
 import { showSnackBar } from "../core/layers/toast_service";
 import { AllLogsModel } from "../models/all_logs_model";
-import { readInSteps, readObject } from "../models/json_reader";
+import { nextTask, readInSteps, readObject } from "../models/json_reader";
 import { appLog } from "../platform/log";
 import { postForm } from "./api";
 
 const ALL_LOGS = "/api/user/all-log";
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const REMOVE_LOG = "/api/user/remove/log";
 
 /**

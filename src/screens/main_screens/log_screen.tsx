@@ -4,6 +4,7 @@ import { useProvider } from "../../app/providers";
 import { formatDate } from "../../base/date_time";
 import { openScreen } from "../../core/screen_registry";
 import type { CommentModel } from "../../models/all_logs_model";
+import { nextTask } from "../../models/json_reader";
 import { ChevronIcon } from "../../package/table_calender/calendar_header";
 import {
   type CalendarBuilders,
@@ -65,7 +66,7 @@ export function LogScreen(): ReactNode {
   focusedDay.current ??= selectedDay;
   const logData = useFirstLoad(async () => {
     // In a task of its own, not in the one that draws the tab for the first time.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     appLog("loginit");
     return holder.getLogsData(selectedDay);
   }, undefined);
