@@ -24,6 +24,7 @@ import { HomeDataProvider } from "../providers/home_data_provider";
 import { FCMService } from "../services/fcm_service";
 import { type OpenChat, openChat, recordOpenChat } from "../services/open_chats";
 import { appImages } from "../utils/app_images";
+import { LoadingVeil } from "../utils/widgets/busy_cover";
 import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { useAppLifecycle } from "../utils/widgets/use_app_lifecycle";
@@ -472,11 +473,7 @@ export function ChatsScreen(props: ChatsScreenProps): ReactNode {
           </div>
         )}
       </div>
-      {loading && (
-        <div className="chat-loading" role="progressbar" aria-label="Loading">
-          <IonSpinner name="crescent" />
-        </div>
-      )}
+      {loading && <LoadingVeil className="chat-loading" />}
     </ScreenScaffold>
   );
 }

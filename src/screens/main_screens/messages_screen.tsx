@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import { personCircle } from "ionicons/icons";
 import { createElement, type ReactNode, useEffect } from "react";
 import { useHolder, useProvider } from "../../app/providers";
@@ -11,6 +10,7 @@ import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import { MessagesProvider } from "../../providers/messages_provider";
 import { FCMService } from "../../services/fcm_service";
+import { LoadingVeil } from "../../utils/widgets/busy_cover";
 import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
 import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 import { ChatsScreen } from "./home/home_routes";
@@ -176,11 +176,7 @@ export function MessagesScreen(): ReactNode {
           ))}
         </ul>
       )}
-      {messages.isLoaderShown && (
-        <div className="messages-loading" role="progressbar" aria-label="Loading">
-          <IonSpinner name="crescent" />
-        </div>
-      )}
+      {messages.isLoaderShown && <LoadingVeil className="messages-loading" />}
     </TabBodyScaffold>
   );
 }

@@ -14,6 +14,23 @@ export interface BusyCoverProps {
 }
 
 /**
+ * The loading veil alone, for a part of a screen: taps on it do nothing. `className` places it (its
+ * layer); `BusyCover` lays it over a whole screen.
+ */
+export function LoadingVeil({
+  label = "Loading",
+  look = "grey",
+  className,
+}: Pick<BusyCoverProps, "label" | "look"> & { className?: string }): ReactNode {
+  const looks = look === "dark" ? "loading-veil loading-veil--dark" : "loading-veil";
+  return (
+    <div className={className ? `${looks} ${className}` : looks} role="progressbar" aria-label={label}>
+      {look === "dark" ? <IonSpinner /> : <IonSpinner name="crescent" />}
+    </div>
+  );
+}
+
+/**
  * A screen under its own loading veil: while busy, nothing beneath takes a tap or focus, the title
  * bar's back arrow included, and the system back action does nothing.
  */
@@ -26,15 +43,7 @@ export function BusyCover({ busy, label = "Loading", look = "grey", children }: 
       <div className="busy-cover__content" inert={busy}>
         {children}
       </div>
-      {busy && (
-        <div
-          className={look === "dark" ? "busy-cover__veil busy-cover__veil--dark" : "busy-cover__veil"}
-          role="progressbar"
-          aria-label={label}
-        >
-          {look === "dark" ? <IonSpinner /> : <IonSpinner name="crescent" />}
-        </div>
-      )}
+      {busy && <LoadingVeil label={label} look={look} className="busy-cover__veil" />}
     </div>
   );
 }
