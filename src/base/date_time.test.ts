@@ -7,6 +7,7 @@ import {
   formatClockWithPeriod,
   formatDate,
   formatIsoDay,
+  formatLocalIso,
   formatLongDate,
   formatMonthYear,
   formatUsDate,
@@ -63,6 +64,8 @@ describe.each(zones)("under a zone %s (%s)", (_, zone, offset) => {
     expect(formatClock(date)).toBe(clock);
     expect(formatClockWithPeriod(date)).toBe(withPeriod);
     expect(clockPeriod(date)).toBe(period);
+    const [, , , hour, minute] = fields.map((n) => String(n).padStart(2, "0"));
+    expect(formatLocalIso(date)).toBe(`${isoDay}T${hour}:${minute}:00.000`);
   });
 
   it("names months and weekdays in US English", () => {

@@ -30,6 +30,9 @@ function withPattern(pattern: string): (date: Date) => string {
 /** "2026-03-07": the day of a request or of a record. */
 export const formatIsoDay = withPattern("yyyy-MM-dd");
 
+/** "2026-03-07T14:05:09.120": a local time in ISO 8601 without a zone. */
+export const formatLocalIso = withPattern("yyyy-MM-dd'T'HH:mm:ss.SSS");
+
 /** "03-07-2026": a day as lists and threads show it. */
 export const formatUsDate = withPattern("MM-dd-yyyy");
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../base/change_notifier";
+import { formatLocalIso } from "../base/date_time";
 import { Data, History, HistoryData, MessagesModel, type Sender } from "../models/messages_model";
 import { getChatMessages, getCommentChatMessages } from "../services/messages_service";
 import { SendMessages, type SendOutcome, sendCommentMessage } from "../services/send_messages";
@@ -36,15 +37,6 @@ export type SendResult = SendOutcome | { sent: false; reported: false; noPartner
 
 const PAGE_SIZE = 10;
 const READ_MARK_DELAY_MS = 100;
-
-/** A local time as ISO 8601 without a zone, as a sent message's time is kept until the service returns it. */
-function localIsoNow(now = new Date()): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-  return (
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
-}
 
 /**
  * The open chat: one thread at a time, paged from the newest message up, merged with its newest page
@@ -257,7 +249,7 @@ export class ChatProvider extends ChangeNotifier {
       sender: me,
       receiver: me,
       message,
-      createdAt: localIsoNow(),
+      createdAt: formatLocalIso(new Date()),
       type: "user",
     });
     const history = this.model?.data?.history;
