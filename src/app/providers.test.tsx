@@ -116,7 +116,7 @@ describe("a screen listening to a holder", () => {
   it("redraws on every notification without a selector", () => {
     const { change } = withChat(<ChatText />);
     change((c) => {
-      c.name = "Hello";
+      c.thread = { isComment: false, logId: "", name: "Hello" };
     });
     expect(screen.getByText("Hello")).toBeTruthy();
     change(() => {});
@@ -126,7 +126,7 @@ describe("a screen listening to a holder", () => {
   it("with a selector, redraws only when the selected value changes", () => {
     const { change } = withChat(<ChatPage />);
     change((c) => {
-      c.name = "typing";
+      c.thread = { isComment: false, logId: "", name: "typing" };
     });
     expect(renders.count).toBe(1);
 

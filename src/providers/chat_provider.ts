@@ -55,12 +55,6 @@ export class ChatProvider extends ChangeNotifier {
   isLoadingOlder = false;
   /** The last older page could not be fetched; the next scroll to the top tries again. */
   olderFailed = false;
-  isComment = false;
-  logId = "";
-  name: string | undefined = undefined;
-  image: string | undefined = undefined;
-  logDate: Date | undefined = undefined;
-  commentId: string | undefined = undefined;
   /** The thread held, as the chat screen that opened it gave it. */
   thread: ChatThread | undefined = undefined;
   readonly scrollController = new ScrollController();
@@ -84,6 +78,26 @@ export class ChatProvider extends ChangeNotifier {
     this.isLoadingOlder = false;
     this.olderFailed = false;
     this.notifyListeners();
+  }
+
+  // What the held thread is, as it was opened.
+  get isComment(): boolean {
+    return this.thread?.isComment ?? false;
+  }
+  get logId(): string {
+    return this.thread?.logId ?? "";
+  }
+  get name(): string | undefined {
+    return this.thread?.name;
+  }
+  get image(): string | undefined {
+    return this.thread?.image;
+  }
+  get logDate(): Date | undefined {
+    return this.thread?.logDate;
+  }
+  get commentId(): string | undefined {
+    return this.thread?.commentId;
   }
 
   /** The held messages, newest first. */
@@ -110,12 +124,6 @@ export class ChatProvider extends ChangeNotifier {
     this.generation++;
     clearTimeout(this.readTimer);
     this.thread = thread;
-    this.isComment = thread.isComment;
-    this.logId = thread.logId;
-    this.name = thread.name;
-    this.image = thread.image;
-    this.logDate = thread.logDate;
-    this.commentId = thread.commentId;
     this.userId = thread.userId;
     this.model = undefined;
     this.markedRead = new Set();
