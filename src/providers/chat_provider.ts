@@ -38,6 +38,12 @@ export type SendResult = SendOutcome | { sent: false; reported: false; noPartner
 const PAGE_SIZE = 10;
 const READ_MARK_DELAY_MS = 100;
 
+/** The page's messages not among `held`; one without an id (not stored yet) is always new. */
+function notHeld(held: readonly HistoryData[], page: readonly HistoryData[]): HistoryData[] {
+  const ids = new Set(held.map((m) => m.id).filter((id) => id !== undefined));
+  return page.filter((m) => m.id === undefined || !ids.has(m.id));
+}
+
 /**
  * The open chat: one thread at a time, paged from the newest message up, merged with its newest page
  * after a send or a push, marked read and sent to. An answer for a thread that is no longer the open one
@@ -206,8 +212,7 @@ export class ChatProvider extends ChangeNotifier {
     const history = this.model?.data?.history;
     const page = answer?.data?.history;
     if (history === undefined || page === undefined) return;
-    const held = new Set(history.data?.map((m) => m.id).filter((id) => id !== undefined));
-    const fresh = (page.data ?? []).filter((m) => m.id === undefined || !held.has(m.id));
+    const fresh = notHeld(history.data ?? [], page.data ?? []);
     this.replaceHistory(history, [...(history.data ?? []), ...fresh], page.total ?? history.total);
   }
 
@@ -221,9 +226,7 @@ export class ChatProvider extends ChangeNotifier {
     const page = answer?.data?.history;
     if (history !== undefined && page !== undefined) {
       const kept = (history.data ?? []).filter((m) => m.id !== undefined);
-      const held = new Set(kept.map((m) => m.id));
-      const fresh = (page.data ?? []).filter((m) => m.id === undefined || !held.has(m.id));
-      this.replaceHistory(history, [...fresh, ...kept], page.total ?? history.total);
+      this.replaceHistory(history, [...notHeld(kept, page.data ?? []), ...kept], page.total ?? history.total);
     }
     this.takeUnreadMarker(answer);
     this.isFirstLoading = false;
