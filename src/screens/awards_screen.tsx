@@ -8,10 +8,10 @@ import type { AwardEntry, AwardList, SleepModel } from "../models/award_list";
 import { appLog } from "../platform/log";
 import { getAwardList } from "../services/award_service";
 import { CachedNetworkImage, CircularProgressIndicator } from "../utils/widgets/cached_network_image";
+import { Icon } from "../utils/widgets/icon";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { useFirstLoad } from "../utils/widgets/use_first_load";
 import "./awards_screen.css";
-import { Icon } from "../utils/widgets/icon";
 
 /** The load: the earned awards, or none (a toast says why when the answer could not be read). */
 async function getAwardPost(): Promise<AwardList | undefined> {

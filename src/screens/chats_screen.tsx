@@ -26,10 +26,10 @@ import { type OpenChat, openChat, recordOpenChat } from "../services/open_chats"
 import { appImages } from "../utils/app_images";
 import { LoadingVeil } from "../utils/widgets/busy_cover";
 import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
+import { Icon } from "../utils/widgets/icon";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { useAppLifecycle } from "../utils/widgets/use_app_lifecycle";
 import "./chats_screen.css";
-import { Icon } from "../utils/widgets/icon";
 
 // The picker and its data come with the chat, never before it.
 const loadPicker = () => import("../utils/widgets/emoji_picker");

@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { progressFraction } from "../core/image_cache";
 import { useRoute } from "../core/navigator";
 import { CachedNetworkImage, CircularProgressIndicator } from "../utils/widgets/cached_network_image";
-import "./log_entry_screen.css";
 import { Icon } from "../utils/widgets/icon";
+import "./log_entry_screen.css";
 
 /** One photo on black, fitted to the screen, with a close button. */
 export function ImageScreen({ image }: { image?: string }): ReactNode {

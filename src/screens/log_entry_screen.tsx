@@ -8,6 +8,7 @@ import { device } from "../platform/device";
 import { appLog } from "../platform/log";
 import type { AppFile } from "../platform/temp_files";
 import { CachedNetworkImage } from "../utils/widgets/cached_network_image";
+import { Icon } from "../utils/widgets/icon";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import {
   afterTheMealText,
@@ -17,7 +18,6 @@ import {
   mealShareText,
 } from "./log_entry_texts";
 import "./log_entry_screen.css";
-import { Icon } from "../utils/widgets/icon";
 
 /** Keeps the log's photo in a temporary file of its own, for the share sheet; none without a photo. */
 function useShareFile(log: Meallog | undefined): AppFile | undefined {

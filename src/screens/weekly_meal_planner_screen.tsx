@@ -4,11 +4,11 @@ import { useHolder } from "../app/providers";
 import { useRoute } from "../core/navigator";
 import { device } from "../platform/device";
 import { DailyMealPlanProvider } from "../providers/daily_meal_plan_provider";
+import { Icon } from "../utils/widgets/icon";
 import { ScreenScaffold } from "../utils/widgets/screen_scaffold";
 import { MealPlanScreen } from "./meal_plan/meal_plan_screen";
 import { plannerDays } from "./meal_plan/planner_days";
 import "./meal_plan/meal_plan.css";
-import { Icon } from "../utils/widgets/icon";
 
 /** One row per day for seven days from the day it is opened; each opens that day's plan. */
 export function WeeklyMealPlannerScreen(): ReactNode {

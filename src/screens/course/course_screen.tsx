@@ -4,10 +4,10 @@ import { arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { useRoute } from "../../core/navigator";
 import type { TimeLineData } from "../../models/time_line_model";
+import { Icon } from "../../utils/widgets/icon";
 import { customTagMatcher, RichHtml } from "../../utils/widgets/rich_html";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import "./course.css";
-import { Icon } from "../../utils/widgets/icon";
 
 const COURSE_BACKGROUND = "assets/cource_bg.png";
 

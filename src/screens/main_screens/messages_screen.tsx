@@ -12,10 +12,10 @@ import { MessagesProvider } from "../../providers/messages_provider";
 import { FCMService } from "../../services/fcm_service";
 import { LoadingVeil } from "../../utils/widgets/busy_cover";
 import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
+import { Icon } from "../../utils/widgets/icon";
 import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 import { ChatsScreen } from "./home/home_routes";
 import "./messages_screen.css";
-import { Icon } from "../../utils/widgets/icon";
 
 function Picture({ image }: { image?: string }): ReactNode {
   const fallback = <Icon className="messages-row__icon" icon={personCircle} />;

@@ -7,6 +7,7 @@ import type { User } from "../../models/home_data_model";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import { appImages } from "../../utils/app_images";
 import { CachedNetworkImage } from "../../utils/widgets/cached_network_image";
+import { Icon } from "../../utils/widgets/icon";
 import { InfoCard } from "../../utils/widgets/info_card";
 import { TabBodyScaffold, TabTitle } from "../../utils/widgets/screen_scaffold";
 import { askToDeleteAccount, askToLogOut } from "./more/account_dialogs";
@@ -24,7 +25,6 @@ import {
 } from "./more/more_routes";
 import { profileTexts } from "./more/profile_texts";
 import "./more/more_screen.css";
-import { Icon } from "../../utils/widgets/icon";
 
 /** The member's picture: the network image, or the user icon when there is none. */
 function ProfilePicture({ image }: { image: string | undefined }): ReactNode {

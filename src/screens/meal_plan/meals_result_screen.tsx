@@ -6,12 +6,12 @@ import type { MealResultsModel } from "../../models/meal_results_model";
 import { appLog } from "../../platform/log";
 import { SearchMealProvider } from "../../providers/search_meal_provider";
 import { BusyCover } from "../../utils/widgets/busy_cover";
+import { Icon } from "../../utils/widgets/icon";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { MealDetailsScreen } from "./meal_details_screen";
 import { MealRow, NoImage, textForm } from "./meal_row";
 import { showMessage, useAddMeal } from "./use_add_meal";
 import "./meal_plan.css";
-import { Icon } from "../../utils/widgets/icon";
 
 const loadingIcon = () => (
   <span className="meal-row__icon">

@@ -10,13 +10,13 @@ import { MealData } from "../../models/meal_results_model";
 import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
 import { BusyCover } from "../../utils/widgets/busy_cover";
+import { Icon } from "../../utils/widgets/icon";
 import { ScreenScaffold } from "../../utils/widgets/screen_scaffold";
 import { homeScreenValues } from "../main_screens/home/home_values";
 import { MealDetailsScreen } from "../meal_plan/meal_details_screen";
 import { MealRow, textForm } from "../meal_plan/meal_row";
 import { useAddMeal } from "../meal_plan/use_add_meal";
 import "../meal_plan/meal_plan.css";
-import { Icon } from "../../utils/widgets/icon";
 
 const loadingIcon = () => (
   <span className="meal-row__icon">

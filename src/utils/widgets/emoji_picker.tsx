@@ -3,8 +3,8 @@ import { IonSpinner } from "@ionic/react";
 import { backspaceOutline, timeOutline } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { appPreferences } from "../../core/app_preferences";
-import "./emoji_picker.css";
 import { Icon } from "./icon";
+import "./emoji_picker.css";
 
 /** The recent emojis, most recent first, kept on the device. */
 export const EMOJI_RECENTS_KEY = "emojiRecents";

@@ -1,8 +1,8 @@
 import { arrowForward, chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { platformLook } from "../../platform/device";
-import "./info_card.css";
 import { Icon } from "./icon";
+import "./info_card.css";
 
 export interface InfoCardProps {
   /** The asset of the row's icon. */

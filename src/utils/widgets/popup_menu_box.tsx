@@ -1,8 +1,8 @@
 import { chevronDown } from "ionicons/icons";
 import { type ReactNode, useCallback, useId, useState } from "react";
 import { useWillPop } from "../../core/navigator";
-import "./popup_menu_box.css";
 import { Icon } from "./icon";
+import "./popup_menu_box.css";
 
 export interface PopupMenuBoxProps {
   /** The text in the box: the choice made, or what to choose. */

@@ -4,8 +4,8 @@ import { errorText } from "../../base/errors";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import { convertUrlToId } from "../../platform/video_player";
-import "./youtube_player.css";
 import { Icon } from "./icon";
+import "./youtube_player.css";
 
 function openInBrowser(address: string): void {
   device()

@@ -8,6 +8,7 @@ import { HomeDataProvider } from "../../../providers/home_data_provider";
 import { withLoader } from "../../../services/api";
 import { insertOtherBeveragesLogPost, insertWaterLogPost } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
+import { Icon } from "../../../utils/widgets/icon";
 import { PictureNote } from "../../../utils/widgets/picture_note";
 import {
   type CountStep,
@@ -25,7 +26,6 @@ import {
 import { homeScreenValues, useHomeScreenValues } from "./home_values";
 import { noteTapTime, stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
-import { Icon } from "../../../utils/widgets/icon";
 
 /** One of the day's two counts, as its card shows and posts it. */
 interface DrinkCounter {

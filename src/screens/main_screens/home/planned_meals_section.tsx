@@ -3,11 +3,11 @@ import { createElement, type ReactNode } from "react";
 import { useRoute } from "../../../core/navigator";
 import type { Data } from "../../../models/home_data_model";
 import { platformLook } from "../../../platform/device";
+import { Icon } from "../../../utils/widgets/icon";
 import { BreakfastSuggestionList, WeeklyMealPlannerScreen } from "./home_routes";
 import { MealCard } from "./meal_card";
 import { plannedMealCards } from "./planned_meals";
 import "./planned_meals.css";
-import { Icon } from "../../../utils/widgets/icon";
 
 /** "Planned Meals": a card per meal type with meals of the day, and the way to the weekly planner. */
 export function PlannedMealsSection({ data }: { data: Data }): ReactNode {

@@ -12,6 +12,7 @@ import { insertWeightLogPost, showSnackBar } from "../../../services/home_screen
 import { getApplicationLink } from "../../../services/link_service";
 import { appImages } from "../../../utils/app_images";
 import { toastMsg } from "../../../utils/functions";
+import { Icon } from "../../../utils/widgets/icon";
 import { homeScreenValues, tapTime } from "./home_values";
 import { UpdateWeightDialog } from "./update_weight_dialog";
 import {
@@ -23,7 +24,6 @@ import {
   weightText,
 } from "./weight_progress";
 import "./weight_card.css";
-import { Icon } from "../../../utils/widgets/icon";
 
 /** "Weight Submitted" follows the request's own toast after this long. */
 const SUBMITTED_TOAST_DELAY_MS = 100;

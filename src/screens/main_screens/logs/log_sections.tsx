@@ -28,6 +28,7 @@ import { getApplicationLink } from "../../../services/link_service";
 import { appImages } from "../../../utils/app_images";
 import { CachedNetworkImage, CircularProgressIndicator } from "../../../utils/widgets/cached_network_image";
 import { SlidingRow } from "../../../utils/widgets/controls/sliding_row";
+import { Icon } from "../../../utils/widgets/icon";
 import { Progressive, ProgressiveScope } from "../../../utils/widgets/progressive";
 import { CommentList } from "../../comment_box";
 import { ImageScreen } from "../../image_screen";
@@ -35,7 +36,6 @@ import { LogEntryScreen } from "../../log_entry_screen";
 import { shareText, weightText } from "../home/weight_progress";
 import { exerciseShareText, isDeleteEnable, weightChange } from "./log_share_texts";
 import "./logs.css";
-import { Icon } from "../../../utils/widgets/icon";
 
 /** The tab's answer to a "Reply": the comment and the log it is on. */
 export type ReplyHandler<L> = ((comment: CommentModel, log: L) => void) | undefined;
