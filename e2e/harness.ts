@@ -160,6 +160,8 @@ export interface OpenOptions {
   beforeStart?: HookCall[];
   /** Runs in the app's page before any of its own scripts (to watch what it does from the start). */
   beforeLoad?: () => void;
+  /** Sets the phone's browser up before the app opens (a route that holds a download back, say). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Opens the app as a member would, and waits until its first screen is up. */
@@ -192,6 +194,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
     }, options.beforeStart);
   }
   if (options.beforeLoad) await context.addInitScript(options.beforeLoad);
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   await page.goto(appUrl, { timeout: START_MS });
   await appReady(page);

@@ -40,6 +40,19 @@ async function dayShown(page: Page): Promise<void> {
   await loadingLayer(page).waitFor({ state: "detached" });
 }
 
+/** From now on, every layout shift of the page is kept, for `layoutShifts`. */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shifts: number[] = [];
+    (window as { __shifts?: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift" });
+  });
+}
+
+const layoutShifts = (page: Page) => page.evaluate(() => (window as { __shifts?: number[] }).__shifts);
+
 function picker(page: Page): Locator {
   return page.locator("ion-modal.layer--dialog ion-datetime");
 }
@@ -107,16 +120,30 @@ describe("Home", () => {
     const page = await signedIn("member with coach and today's logs");
     await dayShown(page);
     await top(page).locator(".home-course .cached-network-image--loading").waitFor();
-    await page.evaluate(() => {
-      const shifts: number[] = [];
-      (window as { __shifts?: number[] }).__shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: "layout-shift" });
-    });
+    await watchLayoutShifts(page);
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>(".home-course img")?.complete);
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as { __shifts?: number[] }).__shifts)).toEqual([]);
+    expect(await layoutShifts(page)).toEqual([]);
+  });
+
+  it("keeps the cards below the first screen in place when their pictures arrive late", async () => {
+    const { token } = await api.scenario("member with coach and today's logs");
+    const page = await openApp({
+      prefs: { isLogged: true, token },
+      beforeOpen: (context) =>
+        context.route(/\/assets\/(sleepingBed|waterCup)\.png$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 3000));
+          await route.continue();
+        }),
+    });
+    await dayShown(page);
+    const bed = top(page).locator(".sleep-card__bed");
+    await bed.scrollIntoViewIfNeeded();
+    expect(await bed.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    await watchLayoutShifts(page);
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>(".sleep-card__bed")?.complete);
+    await page.waitForTimeout(300);
+    expect(await layoutShifts(page)).toEqual([]);
   });
 
   it("greets a member without a name as User, and shows no coach card without a coach", async () => {

@@ -136,7 +136,8 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
             <Icon icon={remove} />
           </button>
         </div>
-        <img className="drink-card__cup" src={counter.picture(count)} alt="" />
+        {/* Below the first screen: fetched once Home is drawn, in a box of its own size. */}
+        <img className="drink-card__cup" src={counter.picture(count)} alt="" loading="lazy" />
       </div>
       {counter.stripPicture === undefined ? (
         <p className="drink-card__text">{text}</p>
