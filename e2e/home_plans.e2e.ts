@@ -127,6 +127,8 @@ describe("the planned meals", () => {
 describe("the missions", () => {
   it("show one page per mission with its texts and reminder, and the dot follows the swipe", async () => {
     const { page } = await openHome();
+    // The card lies below the first screen: it is drawn once the member scrolls near it.
+    await missions(page).scrollIntoViewIfNeeded();
     const first = missionPage(page, "A vegetable with every meal");
     await eventually(async () => expect(await first.innerText()).toContain("Nutrition"));
     expect(await first.innerText()).toContain("Add at least one vegetable to breakfast");

@@ -117,6 +117,14 @@ export class HomeDataProvider extends LoadingNotifier {
     this.early = { day: formatIsoDay(dateTime), load };
   }
 
+  /** Whether a load of the day of `dateTime` was begun before any screen asked, and is not taken yet. */
+  hasEarlyLoad(dateTime: Date): boolean {
+    return this.early?.day === formatIsoDay(dateTime);
+  }
+
+  /** The key of `getHomeData`'s loads, for `isLoading`. */
+  static readonly homeDataKey = HOME_DATA;
+
   /**
    * Loads the home data of the day of `dateTime` (today when not given) and derives the day state
    * from it afresh. The dashboard, the weight card and the missions pass `homeScreenValues.dateTime`,
@@ -129,9 +137,6 @@ export class HomeDataProvider extends LoadingNotifier {
    * a caller that does not wait must catch it. No answer, or another status than 200, resolves with
    * no data and an empty day (HttpService has shown any message).
    */
-  /** The key of `getHomeData`'s loads, for `isLoading`. */
-  static readonly homeDataKey = HOME_DATA;
-
   async getHomeData(dateTime?: Date): Promise<void> {
     const early = this.early;
     this.early = undefined;

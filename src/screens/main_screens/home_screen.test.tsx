@@ -45,8 +45,8 @@ const answering = (answer: HomeDataModel | undefined) => async () => {
   holder.notifyListeners();
 };
 
-/** The dashboard as the tab frame builds it, over a holder that holds `held` and loads with `load`. */
-function showHome(loadDay: () => Promise<void>, held?: HomeDataModel, strict = false): void {
+/** A holder that holds `held` and loads with `load`, as `holder`, in the registry returned. */
+function holderOf(loadDay: () => Promise<void>, held?: HomeDataModel): ProviderRegistry {
   const registry = new ProviderRegistry();
   holder = registry.lookup(HomeDataProvider);
   holder.homeData = held;
@@ -63,12 +63,22 @@ function showHome(loadDay: () => Promise<void>, held?: HomeDataModel, strict = f
     );
     if (result.status === "failed") throw result.error;
   };
+  return registry;
+}
+
+/** The dashboard as the tab frame builds it, over the holder of `registry`. */
+function renderHome(registry: ProviderRegistry, strict = false): void {
   const home = (
     <ProviderScope registry={registry}>
       <Navigator initial={<HomeScreen />} />
     </ProviderScope>
   );
   render(strict ? <StrictMode>{home}</StrictMode> : home);
+}
+
+/** The dashboard over a holder that holds `held` and loads with `load`. */
+function showHome(loadDay: () => Promise<void>, held?: HomeDataModel, strict = false): void {
+  renderHome(holderOf(loadDay, held), strict);
 }
 
 const layer = () => screen.queryByRole("progressbar", { name: "Loading" });
@@ -103,6 +113,15 @@ describe("the dashboard", () => {
     });
     expect(layer()).toBeNull();
     expect(greeting()?.textContent).toMatch(/^Good (Morning|Afternoon|Evening),Demo$/);
+  });
+
+  it("shows no loading layer when the signed-in start's load of the day has come before Home", async () => {
+    const registry = holderOf(answering(day()));
+    holder.preloadHomeData(homeScreenValues.dateTime);
+    await settle();
+    renderHome(registry);
+    expect(layer()).toBeNull();
+    expect(greeting()?.textContent).toMatch(/,Demo$/);
   });
 
   it("asks for the day once when the development build mounts it twice over", async () => {

@@ -47,8 +47,9 @@ function useHomeLoad(): { loading: boolean; callHomeApi: (dateTime?: Date) => Pr
   const holder = useHolder(HomeDataProvider);
   // The holder's own flag: the layer stays while any load of the day runs, this screen's or another's.
   const holderLoading = useProvider(HomeDataProvider, (h) => h.isLoading(HomeDataProvider.homeDataKey));
-  // Creation starts a load at once: the layer shows from the first frame.
-  const [started, setStarted] = useState(false);
+  // Creation starts a load at once: the layer shows from the first frame, unless the day was asked
+  // for before Home was built (the signed-in start), whose load the holder's flag follows.
+  const [started, setStarted] = useState(() => holder.hasEarlyLoad(homeScreenValues.dateTime));
   const callHomeApi = useCallback(
     async (dateTime?: Date) => {
       try {
