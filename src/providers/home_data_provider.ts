@@ -138,9 +138,9 @@ export class HomeDataProvider extends LoadingNotifier {
    * no data and an empty day (HttpService has shown any message).
    */
   async getHomeData(dateTime?: Date): Promise<void> {
-    const early = this.early;
+    const early = this.hasEarlyLoad(dateTime ?? new Date()) ? this.early : undefined;
     this.early = undefined;
-    if (early && early.day === formatIsoDay(dateTime ?? new Date())) return early.load;
+    if (early) return early.load;
     const session = this.session;
     let unreadable: unknown;
     const result = await this.load(

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useProvider } from "../../../app/providers";
 import { formatDate, type TimeOfDay } from "../../../base/date_time";
 import { errorText } from "../../../base/errors";
+import { SingleFlight } from "../../../base/single_flight";
 import { appPreferences } from "../../../core/app_preferences";
 import { recordError } from "../../../core/crash";
 import { showBottomToast } from "../../../core/layers/toast_service";
@@ -10,13 +11,12 @@ import { appLog } from "../../../platform/log";
 import { HomeDataProvider, type SleepState } from "../../../providers/home_data_provider";
 import { insertSleepLogPost } from "../../../services/home_screen_services";
 import { appImages } from "../../../utils/app_images";
+import { Icon } from "../../../utils/widgets/icon";
 import { PictureNote } from "../../../utils/widgets/picture_note";
 import { homeScreenValues } from "./home_values";
 import { stored, undoUnlessReloaded } from "./quick_log";
 import "./quick_log_cards.css";
 import "./sleep_card.css";
-import { SingleFlight } from "../../../base/single_flight";
-import { Icon } from "../../../utils/widgets/icon";
 
 /** Eight whole hours in bed fill the bar. */
 const FULL_BAR_HOURS = 8;
