@@ -34,9 +34,11 @@ const routes = (page: Page) => hook(page, "routes");
 const daysLoaded = async () =>
   (await api.requests(HOME_DATA)).map((r) => (r.body as { date?: string } | null)?.date);
 
-/** Waits until the day is shown: the layer gone and the greeting there. */
+/** Waits until the day is shown: the layer gone, the greeting and the cards below it there. */
 async function dayShown(page: Page): Promise<void> {
   await greeting(page).waitFor();
+  // The cards below the first screen come once that has been painted.
+  await card(page, "Daily Self Checks").waitFor();
   await loadingLayer(page).waitFor({ state: "detached" });
 }
 

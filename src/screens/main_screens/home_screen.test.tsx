@@ -85,6 +85,12 @@ const layer = () => screen.queryByRole("progressbar", { name: "Loading" });
 const greeting = () => document.querySelector(".home-greeting__text");
 const coachCard = () => screen.queryByRole("region", { name: "Know your Health Coach" });
 const settle = () => act(async () => {});
+const frame = (name: string) => document.querySelector(`[data-card="${name}"]`);
+/** Settles, then waits for the cards below the first screen, which come once that has been painted. */
+const settleAll = async () => {
+  await settle();
+  await vi.waitFor(() => expect(frame("Daily Self Checks")).not.toBeNull());
+};
 
 beforeEach(() => {
   load = vi.fn();
@@ -122,6 +128,37 @@ describe("the dashboard", () => {
     renderHome(registry);
     expect(layer()).toBeNull();
     expect(greeting()?.textContent).toMatch(/,Demo$/);
+  });
+
+  it("draws the cards below the first screen once that has been painted", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const requestFrame = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      showHome(answering(day({ coach })));
+      await settle();
+      expect(greeting()).not.toBeNull();
+      expect(frame("Weight")).not.toBeNull();
+      const below = [
+        "Know your Health Coach",
+        "Exercise",
+        "Water",
+        "Other Beverages",
+        "Sleep Logs",
+        "Daily Self Checks",
+      ];
+      for (const name of below) expect(frame(name)).toBeNull();
+
+      await act(async () => {
+        for (const painted of frames.splice(0)) painted(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      for (const name of below) expect(frame(name)).not.toBeNull();
+    } finally {
+      requestFrame.mockRestore();
+    }
   });
 
   it("asks for the day once when the development build mounts it twice over", async () => {
@@ -167,7 +204,7 @@ describe("the coach card", () => {
     [null, "Clinic Approval Pending", false],
   ])("for a member whose coach_status is %j says %j", async (status, line, chat) => {
     showHome(answering(day({ user: { name: "Demo", coach_status: status }, coach })));
-    await settle();
+    await settleAll();
     const card = within(coachCard() as HTMLElement);
     expect(card.getByText("Casey")).not.toBeNull();
     expect(card.getByText(line)).not.toBeNull();
@@ -176,14 +213,14 @@ describe("the coach card", () => {
 
   it("is left out without a coach", async () => {
     showHome(answering(day()));
-    await settle();
+    await settleAll();
     expect(coachCard()).toBeNull();
     expect(document.querySelectorAll(".home-card").length).toBeGreaterThan(0);
   });
 
   it("opens the chat with the coach, and turns foreground alerts on again when it closes", async () => {
     showHome(answering(day({ coach })));
-    await settle();
+    await settleAll();
     fireEvent.click(screen.getByRole("button", { name: "Chat with your coach" }));
     // The chat's code loads on demand: on a busy machine that takes a while.
     const chat = await vi.waitFor(
@@ -202,7 +239,7 @@ describe("the coach card", () => {
     vi.mocked(FCMService.setIOSForeground).mockClear();
 
     act(() => void navigatorKey.current?.pop());
-    await settle();
+    await settleAll();
     expect(FCMService.setIOSForeground).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
@@ -248,7 +285,7 @@ describe("the planned meals and the missions", () => {
     ["the missions", { usermission: missions }, false, true],
   ])("show %s", async (_case, data, mealsShown, missionsShown) => {
     showHome(answering(day(data)));
-    await settle();
+    await settleAll();
     expect(meals() !== null).toBe(mealsShown);
     if (mealsShown)
       expect(within(meals() as HTMLElement).getByRole("button", { name: "Meal Planner" })).toBeTruthy();

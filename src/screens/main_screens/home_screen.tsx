@@ -12,6 +12,7 @@ import type { Data, HomeDataModel } from "../../models/home_data_model";
 import { device } from "../../platform/device";
 import { appLog } from "../../platform/log";
 import { HomeDataProvider } from "../../providers/home_data_provider";
+import { AfterFirstPaint } from "../../utils/widgets/progressive";
 import { TabBodyScaffold } from "../../utils/widgets/screen_scaffold";
 import { CoachCard } from "./home/coach_card";
 import { CourseBanner } from "./home/course_banner";
@@ -107,6 +108,15 @@ function useDayFollowsClock(callHomeApi: (dateTime?: Date) => Promise<void>): vo
   }, [callHomeApi]);
 }
 
+/** A card in Home's frame, failing on its own. */
+function framed(name: string, card: ReactNode, spacing?: "stacked" | "even"): ReactNode {
+  return (
+    <HomeCardFrame name={name} spacing={spacing}>
+      <CardErrorBoundary>{card}</CardErrorBoundary>
+    </HomeCardFrame>
+  );
+}
+
 /** The day's cards, in their order, each failing on its own. */
 function DashboardBody({
   word,
@@ -119,11 +129,6 @@ function DashboardBody({
   data: Data;
   callHomeApi: (dateTime?: Date) => Promise<void>;
 }): ReactNode {
-  const framed = (name: string, card: ReactNode, spacing?: "stacked" | "even") => (
-    <HomeCardFrame name={name} spacing={spacing}>
-      <CardErrorBoundary>{card}</CardErrorBoundary>
-    </HomeCardFrame>
-  );
   return (
     <>
       <GreetingRow word={word} homeData={homeData} />
@@ -142,6 +147,23 @@ function DashboardBody({
       <div className="home-gap" />
       {framed("Weight", <WeightCard />, "even")}
       <div className="home-gap home-gap--small" />
+      <AfterFirstPaint>
+        <LowerCards data={data} callHomeApi={callHomeApi} />
+      </AfterFirstPaint>
+    </>
+  );
+}
+
+/** The cards below a phone's first screen. */
+function LowerCards({
+  data,
+  callHomeApi,
+}: {
+  data: Data;
+  callHomeApi: (dateTime?: Date) => Promise<void>;
+}): ReactNode {
+  return (
+    <>
       {data.coach &&
         framed(
           "Know your Health Coach",

@@ -1,6 +1,7 @@
 // Long lists drawn a few items at a time: each item takes its place in the order it was first drawn and
 // shows once the items before it have, a batch per frame, each batch drawn as work that yields to the
-// member's taps and scrolls, so no single task lays out a whole day at once.
+// member's taps and scrolls, so no single task lays out a whole day at once. A screen's part below its
+// first screen can likewise wait until that has been painted.
 
 import {
   createContext,
@@ -33,16 +34,36 @@ export function ProgressiveScope({ children }: { children: ReactNode }): ReactNo
   // One more batch after each frame while items wait.
   useEffect(() => {
     if (shown >= placed.current) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown((n) => n + BATCH)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setShown((n) => n + BATCH));
   });
   return <RevealContext value={scope}>{children}</RevealContext>;
+}
+
+/**
+ * Runs `update` as work that yields, once the next frame has been painted (a task queued from the
+ * frame's own callback runs after it is drawn); returns what cancels it.
+ */
+function afterNextPaint(update: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => startTransition(update), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * What lies below the first screen: nothing until the frame drawn with it is painted, so that the first
+ * screen waits for none of its work. It stays once drawn.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!shown) return afterNextPaint(() => setShown(true));
+  }, [shown]);
+  return shown ? children : null;
 }
 
 /** One item of a progressive list: nothing until its turn (at once outside a scope). */
