@@ -239,7 +239,7 @@ describe("the coach card", () => {
     vi.mocked(FCMService.setIOSForeground).mockClear();
 
     act(() => void navigatorKey.current?.pop());
-    await settleAll();
+    await settle();
     expect(FCMService.setIOSForeground).toHaveBeenCalledExactlyOnceWith(true);
   });
 });

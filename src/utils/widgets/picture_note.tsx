@@ -13,8 +13,7 @@ export interface PictureNoteProps {
 export function PictureNote({ image, text, className }: PictureNoteProps): ReactNode {
   return (
     <div className={className ? `picture-note ${className}` : "picture-note"}>
-      {/* The notes sit in cards below the first screen: their pictures wait for Home's first frame. */}
-      <img className="picture-note__image" src={image} alt="" loading="lazy" />
+      <img className="picture-note__image" src={image} alt="" />
       <p className="picture-note__text">{text}</p>
     </div>
   );

@@ -60,9 +60,7 @@ function afterNextPaint(update: () => void): () => void {
  */
 export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!shown) return afterNextPaint(() => setShown(true));
-  }, [shown]);
+  useEffect(() => afterNextPaint(() => setShown(true)), []);
   return shown ? children : null;
 }
 

@@ -60,7 +60,7 @@ export function CoachCard({ coach, approved }: { coach: CoachDetail; approved: b
             aria-label="Chat with your coach"
             onClick={openChat}
           >
-            <img src={appImages.sendSquareImg} alt="" loading="lazy" />
+            <img src={appImages.sendSquareImg} alt="" />
           </button>
         )}
       </div>

@@ -136,8 +136,7 @@ function DrinkCard({ counter }: { counter: DrinkCounter }): ReactNode {
             <Icon icon={remove} />
           </button>
         </div>
-        {/* Below the first screen: fetched once Home is drawn, in a box of its own size. */}
-        <img className="drink-card__cup" src={counter.picture(count)} alt="" loading="lazy" />
+        <img className="drink-card__cup" src={counter.picture(count)} alt="" />
       </div>
       {counter.stripPicture === undefined ? (
         <p className="drink-card__text">{text}</p>

@@ -171,8 +171,7 @@ export function SleepCard(): ReactNode {
     <div className="sleep-card">
       <h3 className="quick-log-card__title">Sleep Logs</h3>
       <div className="sleep-card__row">
-        {/* Below the first screen: fetched once Home is drawn, in a box of its own size. */}
-        <img className="sleep-card__bed" src={appImages.sleepingBed} alt="" loading="lazy" />
+        <img className="sleep-card__bed" src={appImages.sleepingBed} alt="" />
         <TimeColumn time={getInBedTime} label="Get in bed" onTap={onGetInBed} />
         <TimeColumn time={gotOutOfBedTime} label="Got Out of bed" onTap={onGotOutOfBed} />
       </div>
