@@ -1,9 +1,10 @@
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   api,
   eventually,
   hook,
+  type OpenOptions,
   openApp,
   phoneDay,
   phoneToday,
@@ -20,9 +21,25 @@ const HOME_DATA = "/api/user/homedata";
 /** The phone's day `daysAgo` days back. */
 const dayOf = (daysAgo: number) => phoneDay(-daysAgo);
 
-async function signedIn(scenario: string): Promise<Page> {
+async function signedIn(scenario: string, beforeOpen?: OpenOptions["beforeOpen"]): Promise<Page> {
   const { token } = await api.scenario(scenario);
-  return openApp({ prefs: { isLogged: true, token } });
+  return openApp({ prefs: { isLogged: true, token }, beforeOpen });
+}
+
+/** Holds back the requests whose addresses match until `release`, however slow the machine. */
+function heldBack(addresses: RegExp) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    beforeOpen: (context: BrowserContext) =>
+      context.route(addresses, async (route) => {
+        await released;
+        await route.continue();
+      }),
+    release,
+  };
 }
 
 const top = (page: Page) => page.locator(".route:not([aria-hidden=true])");
@@ -117,32 +134,26 @@ describe("Home", () => {
   });
 
   it("keeps every card in its place when the banner's picture arrives late", async () => {
-    // Long enough that a busy machine still draws the day before the picture comes.
-    await api.force("/storage/demo_course_banner.png", { delayMs: 4000 });
-    const page = await signedIn("member with coach and today's logs");
+    const banner = heldBack(/\/storage\/demo_course_banner\.png$/);
+    const page = await signedIn("member with coach and today's logs", banner.beforeOpen);
     await dayShown(page);
     await top(page).locator(".home-course .cached-network-image--loading").waitFor();
     await watchLayoutShifts(page);
+    banner.release();
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>(".home-course img")?.complete);
     await page.waitForTimeout(300);
     expect(await layoutShifts(page)).toEqual([]);
   });
 
   it("keeps the cards below the first screen in place when their pictures arrive late", async () => {
-    const { token } = await api.scenario("member with coach and today's logs");
-    const page = await openApp({
-      prefs: { isLogged: true, token },
-      beforeOpen: (context) =>
-        context.route(/\/assets\/(sleepingBed|waterCup)\.png$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 3000));
-          await route.continue();
-        }),
-    });
+    const pictures = heldBack(/\/assets\/(sleepingBed|waterCup)\.png$/);
+    const page = await signedIn("member with coach and today's logs", pictures.beforeOpen);
     await dayShown(page);
     const bed = top(page).locator(".sleep-card__bed");
     await bed.scrollIntoViewIfNeeded();
     expect(await bed.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
     await watchLayoutShifts(page);
+    pictures.release();
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>(".sleep-card__bed")?.complete);
     await page.waitForTimeout(300);
     expect(await layoutShifts(page)).toEqual([]);
@@ -160,15 +171,15 @@ describe("Home", () => {
   });
 
   it("covers the screen while the day loads, taking every tap", async () => {
-    const { token } = await api.scenario("member with coach and today's logs");
-    await api.force(HOME_DATA, { delayMs: 2000 });
-    const page = await openApp({ prefs: { isLogged: true, token } });
+    const day = heldBack(/\/api\/user\/homedata$/);
+    const page = await signedIn("member with coach and today's logs", day.beforeOpen);
     await loadingLayer(page).waitFor();
     expect(await chip(page).innerText()).toBe(dayOf(0).chip);
     expect(await greeting(page).count()).toBe(0);
     // The tap lands on the layer, not on the chip beneath it.
     await chip(page).click({ force: true });
     expect(await hook(page, "dialogs")).toEqual([]);
+    day.release();
     await dayShown(page);
   });
 
