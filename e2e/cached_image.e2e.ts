@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, appReady, appUrl, eventually, hook, openApp, setUpBrowser } from "./harness";
+import { api, apiUrl, appReady, appUrl, eventually, heldBack, hook, openApp, setUpBrowser } from "./harness";
 
 setUpBrowser();
 
@@ -65,10 +65,11 @@ describe("a web image", () => {
   });
 
   it("shows the download's progress while it comes", async () => {
-    await api.force("/storage/demo_coach.png", { delayMs: 1500 });
-    const page = await openApp();
+    const picture = heldBack("/storage/demo_coach.png");
+    const page = await openApp({ beforeOpen: picture.on });
     await hook(page, "showImage", `${apiUrl}/storage/demo_coach.png`);
     await page.locator(".dialog-layer .cached-network-image--loading [role=progressbar]").waitFor();
+    picture.release();
     await expectShown(page, { src: expect.stringMatching(/^blob:/), naturalWidth: 160 });
   });
 

@@ -298,6 +298,29 @@ export async function eventually<T>(check: () => T | Promise<T>, deadlineMs = DE
 }
 
 /**
+ * Holds back the requests to a path (or whose addresses match) until `release`, so a test can look at
+ * what waits for them however slow the machine. `on` starts holding on a page, or on a context before
+ * it opens.
+ */
+export function heldBack(addresses: string | RegExp): {
+  on: (target: Page | BrowserContext) => Promise<void>;
+  release: () => void;
+} {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const on = async (target: Page | BrowserContext) => {
+    const matches = typeof addresses === "string" ? (url: URL) => url.pathname === addresses : addresses;
+    await target.route(matches, async (route) => {
+      await released;
+      await route.continue();
+    });
+  };
+  return { on, release };
+}
+
+/**
  * Runs `check` over `ms` and fails as soon as it fails: for what must not happen (no request, no dialog)
  * in a while after a step. The check runs once more at the end.
  */

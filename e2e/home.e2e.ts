@@ -1,8 +1,9 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   api,
   eventually,
+  heldBack,
   hook,
   type OpenOptions,
   openApp,
@@ -24,22 +25,6 @@ const dayOf = (daysAgo: number) => phoneDay(-daysAgo);
 async function signedIn(scenario: string, beforeOpen?: OpenOptions["beforeOpen"]): Promise<Page> {
   const { token } = await api.scenario(scenario);
   return openApp({ prefs: { isLogged: true, token }, beforeOpen });
-}
-
-/** Holds back the requests whose addresses match until `release`, however slow the machine. */
-function heldBack(addresses: RegExp) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return {
-    beforeOpen: (context: BrowserContext) =>
-      context.route(addresses, async (route) => {
-        await released;
-        await route.continue();
-      }),
-    release,
-  };
 }
 
 const top = (page: Page) => page.locator(".route:not([aria-hidden=true])");
@@ -135,7 +120,7 @@ describe("Home", () => {
 
   it("keeps every card in its place when the banner's picture arrives late", async () => {
     const banner = heldBack(/\/storage\/demo_course_banner\.png$/);
-    const page = await signedIn("member with coach and today's logs", banner.beforeOpen);
+    const page = await signedIn("member with coach and today's logs", banner.on);
     await dayShown(page);
     await top(page).locator(".home-course .cached-network-image--loading").waitFor();
     await watchLayoutShifts(page);
@@ -147,7 +132,7 @@ describe("Home", () => {
 
   it("keeps the cards below the first screen in place when their pictures arrive late", async () => {
     const pictures = heldBack(/\/assets\/(sleepingBed|waterCup)\.png$/);
-    const page = await signedIn("member with coach and today's logs", pictures.beforeOpen);
+    const page = await signedIn("member with coach and today's logs", pictures.on);
     await dayShown(page);
     const bed = top(page).locator(".sleep-card__bed");
     await bed.scrollIntoViewIfNeeded();
@@ -171,8 +156,8 @@ describe("Home", () => {
   });
 
   it("covers the screen while the day loads, taking every tap", async () => {
-    const day = heldBack(/\/api\/user\/homedata$/);
-    const page = await signedIn("member with coach and today's logs", day.beforeOpen);
+    const day = heldBack(HOME_DATA);
+    const page = await signedIn("member with coach and today's logs", day.on);
     await loadingLayer(page).waitFor();
     expect(await chip(page).innerText()).toBe(dayOf(0).chip);
     expect(await greeting(page).count()).toBe(0);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   api,
   eventually,
+  heldBack,
   hook,
   onTop,
   openApp,
@@ -55,8 +56,11 @@ const usDay = (daysFromToday: number) => {
 describe("the Logs tab", () => {
   it("opens on today under the loading cover, then shows today's sections", async () => {
     const page = await signedIn();
-    await api.force(ALL_LOGS, { delayMs: 1500 });
+    const today = heldBack(ALL_LOGS);
+    await today.on(page);
     await tabBar(page).getByRole("button", { name: "Logs" }).click();
+    // The tab's own cover, not the spinner shown while its code loads.
+    await page.locator(".table-calendar__cell[aria-pressed=true]").waitFor();
     await loadingCover(page).waitFor();
     // Nothing of the day shows before its answer.
     expect(await page.locator(".log-section").count()).toBe(0);
@@ -69,6 +73,7 @@ describe("the Logs tab", () => {
     });
     expect(await stripTitle(page)).toBe(month);
     await page.screenshot({ path: "/tmp/shots/logs_tab_loading.png" });
+    today.release();
     await loadingCover(page).waitFor({ state: "hidden" });
     await drawn(page);
     expect(await sectionTitles(page)).toEqual([
@@ -97,9 +102,11 @@ describe("the Logs tab", () => {
     await page.screenshot({ path: "/tmp/shots/logs_tab_week_ago.png" });
 
     // The day already selected is loaded again, under the cover.
-    await api.force(ALL_LOGS, { delayMs: 1000 });
+    const again = heldBack(ALL_LOGS);
+    await again.on(page);
     await page.getByRole("button", { name: dayCellName(weekAgo), exact: true }).click();
     await loadingCover(page).waitFor();
+    again.release();
     await loadingCover(page).waitFor({ state: "hidden" });
     expect(await daysAsked()).toEqual([phoneToday(), weekAgo, weekAgo]);
     expect(await sectionTitles(page)).toEqual(["Weight Log"]);

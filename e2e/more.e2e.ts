@@ -1,6 +1,17 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, appReady, eventually, hook, onTop, openApp, setUpBrowser, staysFor } from "./harness";
+import {
+  api,
+  apiUrl,
+  appReady,
+  eventually,
+  heldBack,
+  hook,
+  onTop,
+  openApp,
+  setUpBrowser,
+  staysFor,
+} from "./harness";
 import { phone } from "./phone";
 
 setUpBrowser();
@@ -173,10 +184,12 @@ describe("the account actions", () => {
 
   it("logs out to the sign-in screen, with nothing of the session left on the phone or the service", async () => {
     const { page, token } = await openMore("demo member", "Demo");
-    await api.force(LOG_OUT, { delayMs: 1500, times: 1 });
+    const leaving = heldBack(LOG_OUT);
+    await leaving.on(page);
     await page.getByRole("button", { name: "Logout", exact: true }).click();
     await (await alert(page, "Log out")).getByRole("button", { name: "Yes" }).click();
     await progressStays(page, "logging out ...");
+    leaving.release();
 
     await onTop(page, "SignInScreen");
     expect(await hook(page, "routes")).toEqual(["SignInScreen"]);
@@ -189,10 +202,12 @@ describe("the account actions", () => {
 
   it("closes the account: the member is signed out, and the old token is refused from then on", async () => {
     const { page, token } = await openMore("demo member", "Demo");
-    await api.force(DEACTIVATE, { delayMs: 1500, times: 1 });
+    const closing = heldBack(DEACTIVATE);
+    await closing.on(page);
     await page.getByRole("button", { name: "Delete my account", exact: true }).click();
     await (await alert(page, "Delete")).getByRole("button", { name: "Yes" }).click();
     await progressStays(page, "Delete account ...");
+    closing.release();
 
     await onTop(page, "SignInScreen");
     expect(await hook(page, "routes")).toEqual(["SignInScreen"]);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, apiUrl, eventually, heldBack, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 
@@ -154,7 +154,8 @@ describe("the programme's pages", () => {
 
   it("keeps the terms under the veil until the page has loaded, and the back arrow waits", async () => {
     const page = await openTabs();
-    await api.force("/terms-and-conditions/", { delayMs: 2500 });
+    const terms = heldBack("/terms-and-conditions/");
+    await terms.on(page);
     await open(page, "TermConditionsScreen");
     await veil(page).waitFor();
     await page.keyboard.press("Escape");
@@ -163,6 +164,7 @@ describe("the programme's pages", () => {
       .catch(() => undefined);
     expect((await hook(page, "routes")).at(-1)).toBe("TermConditionsScreen");
     expect(await hook(page, "logs")).not.toContain("onProgress: 100");
+    terms.release();
 
     await veil(page).waitFor({ state: "detached" });
     expect(await hook(page, "logs")).toContain("onProgress: 100");

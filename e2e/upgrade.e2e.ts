@@ -5,6 +5,7 @@ import {
   api,
   eventually,
   type HookCall,
+  heldBack,
   hook,
   type OpenOptions,
   openApp,
@@ -82,13 +83,15 @@ describe("an app older than the published one", () => {
     const { token } = await api.scenario("new member without a name");
     await api.publishVersions({ ios_user: "1.0.0", ios_user_build: "2" });
     // The day arrives after the prompt has opened: the intro video the member is due must wait for it.
-    await api.force("/api/user/homedata", { delayMs: 1500 });
+    const day = heldBack("/api/user/homedata");
     const page = await openChecked({
       prefs: { isLogged: true, token },
       beforeStart: [["setPlatform", "ios"]],
+      beforeOpen: day.on,
     });
     await expectPromptStays(page);
     expect(await routes(page)).toEqual(["BottomNavigatorScreen"]);
+    day.release();
     await eventually(async () => expect((await hook(page, "homeDay")).loaded).toBe(true));
     await staysFor(1500, async () => expect(await hook(page, "dialogs")).toEqual(["dialog"]));
     expect(await page.locator(".intro-dialog").count()).toBe(0);

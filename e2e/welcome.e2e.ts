@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api, apiUrl, eventually, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
+import { api, apiUrl, eventually, heldBack, hook, onTop, openApp, setUpBrowser, topRoute } from "./harness";
 
 setUpBrowser();
 
@@ -66,11 +66,13 @@ describe("the welcome questions", () => {
     expect(await goal(page, "Have more energy").isChecked()).toBe(true);
     expect(await goal(page, "Live longer").isChecked()).toBe(false);
     // A slow answer of the web service's own, to see the spinner.
-    await api.force(WELCOME, { delayMs: 800 });
+    const answers = heldBack(WELCOME);
+    await answers.on(page);
     await button(page, "Next").click();
     // The spinner stands in for "Next" while the answers travel.
     await topRoute(page).getByLabel("Sending").waitFor();
     expect(await button(page, "Next").count()).toBe(0);
+    answers.release();
 
     await onTop(page, "ProfileScreen");
     expect(await hook(page, "routes")).toEqual([
