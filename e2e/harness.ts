@@ -310,8 +310,8 @@ export function heldBack(addresses: string | RegExp): {
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
+  const matches = typeof addresses === "string" ? (url: URL) => url.pathname === addresses : addresses;
   const on = async (target: Page | BrowserContext) => {
-    const matches = typeof addresses === "string" ? (url: URL) => url.pathname === addresses : addresses;
     await target.route(matches, async (route) => {
       await released;
       await route.continue();

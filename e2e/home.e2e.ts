@@ -119,7 +119,7 @@ describe("Home", () => {
   });
 
   it("keeps every card in its place when the banner's picture arrives late", async () => {
-    const banner = heldBack(/\/storage\/demo_course_banner\.png$/);
+    const banner = heldBack("/storage/demo_course_banner.png");
     const page = await signedIn("member with coach and today's logs", banner.on);
     await dayShown(page);
     await top(page).locator(".home-course .cached-network-image--loading").waitFor();

@@ -65,7 +65,7 @@ describe("the welcome questions", () => {
     await goal(page, "Feel better in my body").click();
     expect(await goal(page, "Have more energy").isChecked()).toBe(true);
     expect(await goal(page, "Live longer").isChecked()).toBe(false);
-    // A slow answer of the web service's own, to see the spinner.
+    // The answers held back on their way, to see the spinner.
     const answers = heldBack(WELCOME);
     await answers.on(page);
     await button(page, "Next").click();
